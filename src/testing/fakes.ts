@@ -1,0 +1,224 @@
+import type {
+  AdClient,
+  BannerAd,
+  BannerListener,
+  BannerPlacement,
+  BannerSize,
+  TargetingInfo,
+} from "../platform/ad_client";
+import { readBuildSettings } from "../platform/build_settings";
+import type {
+  AchievementProgress,
+  GamesServiceClient,
+  LeaderboardScore,
+} from "../platform/games_service";
+import type { PlatformName } from "../platform/platform_name";
+import type { RandomGenerator, RandomSource } from "../platform/random";
+import { RedrawRequests } from "../platform/redraw";
+import { type Clock, Stopwatch, type Ticker } from "../platform/stopwatch";
+import type { DialogPresenter, DialogRequest } from "../ui/dialog_presenter";
+import { GameActivityState } from "../widget/game";
+import type { GameServices } from "../widget/game_services";
+import { followStopwatch } from "../widget/stopwatch_text";
+
+/** One shared, ordered record of what the game asked of its collaborators. */
+export type Call = readonly [service: string, ...args: unknown[]];
+
+/** A clock and ticker that move only when the test says so. */
+export class ManualTime {
+  now = 1_000_000;
+  private ticks = new Set<() => void>();
+  readonly clock: Clock = () => this.now;
+  readonly ticker: Ticker = (_period, tick) => {
+    this.ticks.add(tick);
+    return () => this.ticks.delete(tick);
+  };
+  get activeTicks(): number {
+    return this.ticks.size;
+  }
+  /** Moves the clock on and fires the tick once, as a timer would on its next turn. */
+  advance(ms: number): void {
+    this.now += ms;
+    for (const tick of this.ticks) tick();
+  }
+}
+
+/** Pending results that the test settles by hand, in any order. */
+export class Deferred<T> {
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+export class FakeGames implements GamesServiceClient {
+  submission = new Deferred<string>();
+  constructor(private readonly calls: Call[]) {}
+  signIn() {
+    this.calls.push(["games.signIn"]);
+    return Promise.resolve("signed in");
+  }
+  submitScore(score: LeaderboardScore) {
+    this.calls.push(["games.submitScore", score]);
+    return this.submission.promise;
+  }
+  unlockAchievement(progress: AchievementProgress) {
+    this.calls.push(["games.unlockAchievement", progress]);
+    return Promise.resolve("unlocked");
+  }
+  showLeaderboard(iosLeaderboardId: string) {
+    this.calls.push(["games.showLeaderboard", iosLeaderboardId]);
+    return Promise.resolve("shown");
+  }
+}
+
+export class FakeAds implements AdClient {
+  load$ = new Deferred<boolean | null>();
+  listener: BannerListener | undefined;
+  constructor(private readonly calls: Call[]) {}
+  start(appId: string) {
+    this.calls.push(["ads.start", appId]);
+    return Promise.resolve(true);
+  }
+  createBanner(
+    unitId: string,
+    size: BannerSize,
+    targeting: TargetingInfo,
+    listener: BannerListener,
+  ) {
+    this.calls.push(["ads.createBanner", unitId, size, targeting]);
+    this.listener = listener;
+    return { unitId };
+  }
+  load(banner: BannerAd) {
+    this.calls.push(["ads.load", banner.unitId]);
+    return this.load$.promise;
+  }
+  show(banner: BannerAd, placement: BannerPlacement) {
+    this.calls.push(["ads.show", banner.unitId, placement]);
+    return Promise.resolve(true);
+  }
+  release(banner: BannerAd) {
+    this.calls.push(["ads.release", banner.unitId]);
+    return Promise.resolve(true);
+  }
+}
+
+export class FakeDialogs implements DialogPresenter {
+  readonly open: DialogRequest[] = [];
+  constructor(private readonly calls: Call[]) {}
+  show(request: DialogRequest) {
+    this.calls.push(["dialogs.show", request.title]);
+    this.open.push(request);
+    return Promise.resolve();
+  }
+  closeTopMost() {
+    this.calls.push(["dialogs.closeTopMost"]);
+    this.open.pop();
+  }
+  get titles(): string[] {
+    return this.open.map((dialog) => dialog.title);
+  }
+}
+
+/**
+ * A random source that lays out the given boards in turn: "*" is a mine, anything else is not.
+ * Each row is a string of squares; spaces are ignored. After the last board, no mines.
+ */
+export function boardsRandom(...boards: (readonly string[])[]): RandomSource {
+  let game = 0;
+  return {
+    newGenerator(): RandomGenerator {
+      const squares = (boards[game++] ?? []).join("").replaceAll(" ", "");
+      let drawn = 0;
+      // Draw 0 is below every level's threshold, the last value above all of them.
+      return { nextInt: (bound) => (squares[drawn++] === "*" ? 0 : bound - 1) };
+    },
+  };
+}
+
+export interface TestGame {
+  readonly state: GameActivityState;
+  readonly calls: Call[];
+  readonly log: string[];
+  readonly time: ManualTime;
+  readonly games: FakeGames;
+  readonly ads: FakeAds;
+  readonly dialogs: FakeDialogs;
+  /** Runs the frame that the last redraw requests asked for; returns how many frames ran. */
+  runFrames(): number;
+}
+
+/**
+ * A game state wired to fakes, after initState. The first board is `board` (rows of the fixture),
+ * or 16 x 10 without mines.
+ */
+export function startTestGame(
+  options: {
+    board?: readonly string[];
+    nextBoards?: (readonly string[])[];
+    platform?: PlatformName;
+  } = {},
+): TestGame {
+  const calls: Call[] = [];
+  const log: string[] = [];
+  const time = new ManualTime();
+  const frames: (() => void)[] = [];
+  const games = new FakeGames(calls);
+  const ads = new FakeAds(calls);
+  const dialogs = new FakeDialogs(calls);
+  const stopwatch = new Stopwatch(time.clock, time.ticker);
+  const services: GameServices = {
+    stopwatch,
+    random: boardsRandom(options.board ?? [], ...(options.nextBoards ?? [])),
+    games,
+    obtainAdClient: () => {
+      calls.push(["ads.obtain"]);
+      return ads;
+    },
+    dialogs,
+    log: (entry) => {
+      log.push(entry);
+      calls.push(["log", entry]);
+    },
+    platform: options.platform ?? "android",
+    redraw: new RedrawRequests((frame) => frames.push(frame)),
+    settings: readBuildSettings({}),
+  };
+  const state = new GameActivityState(services);
+  if (options.board) {
+    state.rowCount = options.board.length;
+    state.columnCount = options.board[0]?.replaceAll(" ", "").length ?? 0;
+  }
+  state.initState();
+  followStopwatch(state, () => {});
+  return {
+    state,
+    calls,
+    log,
+    time,
+    games,
+    ads,
+    dialogs,
+    runFrames() {
+      const due = frames.splice(0);
+      for (const frame of due) frame();
+      return due.length;
+    },
+  };
+}
+
+/** The board's marks as text: "#" covered, "F" flagged, "*" open mine, digits for open counts. */
+export function boardText(state: GameActivityState): string[] {
+  return state.board.map((cells, r) =>
+    cells
+      .map((square, c) => {
+        const i = c + r * state.columns;
+        if (!state.openedSquares[i]) return state.flaggedSquares[i] ? "F" : "#";
+        return square.hasBomb ? "*" : String(square.bombsAround);
+      })
+      .join(" "),
+  );
+}

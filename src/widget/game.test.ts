@@ -1,0 +1,482 @@
+import { describe, expect, it } from "vitest";
+import { boardText, startTestGame } from "../testing/fakes";
+
+const screen = (width: number, height: number) => ({ screenSize: { width, height } });
+
+describe("a new state", () => {
+  it("starts from the starting values and sets up a 16 x 10 game on Hard first", () => {
+    const { state, log, calls } = startTestGame();
+    expect(state).toMatchObject({
+      rowCount: 16,
+      columnCount: 10,
+      level: "Hard",
+      bombCount: 0,
+      displayTimeInSeconds: 240,
+      maxProbability: 15,
+      bombProbability: 4,
+      squaresLeft: 160,
+      targetingInfo: { childDirected: false },
+    });
+    expect(state.board).toHaveLength(16);
+    expect(state.board.every((row) => row.length === 10)).toBe(true);
+    expect(log).toEqual([
+      "rowCount = 16",
+      "AFTER rowCount = 16, columnCount = 10",
+      "maxProbability = 15, bombProbability = 4",
+      "bombCount = 0",
+    ]);
+    expect(calls.filter(([service]) => service !== "log").map(([service]) => service)).toEqual([
+      "ads.obtain",
+      "ads.start",
+      "ads.createBanner",
+      "ads.load",
+    ]);
+  });
+});
+
+describe("new game sizes", () => {
+  it.each([
+    [320, 568, 10, 7, [10, 7, 4]],
+    [360, 640, 11, 8, [11, 8, 5]],
+    [411, 731, 13, 9, [13, 10, 7]],
+    [414, 896, 16, 10, [16, 13, 10]],
+    [768, 1024, 18, 18, [16, 13, 10]],
+    [7680, 4320, 77, 185, [16, 13, 10]],
+  ])(
+    "%i x %i derives %i rows and %i columns, then %j rows on Hard, Medium, Easy",
+    (width, height, rows, columns, perLevel) => {
+      const { state } = startTestGame();
+      ["Hard", "Medium", "Easy"].forEach((level, i) => {
+        state.getScreen(screen(width, height));
+        expect([state.rowCount, state.columnCount]).toEqual([rows, columns]);
+        state.chooseLevel(level);
+        expect([state.board.length, state.columns, state.squaresLeft]).toEqual([
+          perLevel[i],
+          columns,
+          (perLevel[i] as number) * columns,
+        ]);
+      });
+    },
+  );
+
+  it("plays an unknown level like Medium", () => {
+    const { state, log } = startTestGame();
+    state.getScreen(screen(414, 896));
+    state.chooseLevel("Nightmare");
+    expect([state.rows, state.maxProbability, state.bombProbability]).toEqual([13, 15, 3]);
+    expect(log.slice(-4, -1)).toEqual([
+      "rowCount = 16",
+      "AFTER rowCount = 13, columnCount = 10",
+      "maxProbability = 15, bombProbability = 3",
+    ]);
+  });
+
+  it.each([
+    ["a screen too short for Easy gives an empty board, not a negative one", 360, 300, "Easy"],
+    ["a screen too narrow for one column gives an empty board", 40, 800, "Hard"],
+  ])("%s", (_, width, height, level) => {
+    const { state, log } = startTestGame();
+    state.getScreen(screen(width, height));
+    state.chooseLevel(level);
+    expect(state.squaresLeft).toBe(0);
+    expect(state.openedSquares).toEqual([]);
+    expect(state.rowCount).toBeGreaterThanOrEqual(0);
+    expect(log).toContain(`AFTER rowCount = ${state.rowCount}, columnCount = ${state.columnCount}`);
+    state.onSquareTap(0, 0, 0);
+    state.onSquareLongPress(0);
+    expect(state.stopwatch.isRunning).toBe(false);
+  });
+
+  it("keeps the board in play when a build derives another size", () => {
+    const { state } = startTestGame();
+    state.getScreen(screen(1920, 1080));
+    expect([state.rows, state.columns]).toEqual([16, 10]);
+    state.onSquareTap(1, 0, 10);
+    expect(state.openedSquares[10]).toBe(true);
+  });
+
+  it("places mines where the draws fall and counts them all around, mines included", () => {
+    const { state } = startTestGame({ board: ["* . *", ". * .", "* . *"] });
+    expect(state.bombCount).toBe(5);
+    expect(state.board.map((row) => row.map((square) => square.bombsAround))).toEqual([
+      [1, 3, 1],
+      [3, 4, 3],
+      [1, 3, 1],
+    ]);
+  });
+
+  it("counts every square when every square holds a mine", () => {
+    const { state } = startTestGame({ board: ["* * *", "* * *"] });
+    expect(state.bombCount).toBe(6);
+    expect(state.board.map((row) => row.map((square) => square.bombsAround))).toEqual([
+      [3, 5, 3],
+      [3, 5, 3],
+    ]);
+  });
+});
+
+describe("opening squares", () => {
+  it("opens a numbered square alone", () => {
+    const { state } = startTestGame({ board: [". . .", ". * .", ". . ."] });
+    state.onSquareTap(0, 0, 0);
+    expect(boardText(state)).toEqual(["1 # #", "# # #", "# # #"]);
+    expect(state.squaresLeft).toBe(8);
+  });
+
+  it("floods four ways and leaves a number that touches the region only at a corner covered", () => {
+    const { state } = startTestGame({
+      board: [". . . . .", ". . . . .", ". . * . .", ". . . . *", "* . . . ."],
+    });
+    state.onSquareTap(0, 0, 0);
+    expect(boardText(state)).toEqual([
+      "0 0 0 0 0",
+      "0 1 1 1 0",
+      "0 1 # # 1",
+      "1 # # # #",
+      "# # # # #",
+    ]);
+    expect(state.squaresLeft).toBe(11);
+  });
+
+  it("floods from a mine with no mine around it", () => {
+    const { state, dialogs } = startTestGame({ board: ["* . .", ". . .", ". . *"] });
+    state.onSquareTap(0, 0, 0);
+    expect(dialogs.titles).toEqual(["Game Over 🙁"]);
+    // The mine's own count is 0, so the reveal goes on from it to the right and down.
+    expect(boardText(state)).toEqual(["* 1 #", "1 # #", "# # #"]);
+  });
+
+  it("opens flagged squares by tap and by flood, and they stay flagged underneath", () => {
+    const { state } = startTestGame({ board: [". . .", ". . .", ". . *"] });
+    state.onSquareLongPress(1);
+    state.onSquareLongPress(4);
+    state.onSquareTap(0, 0, 0);
+    expect(boardText(state)).toEqual(["0 0 0", "0 1 1", "0 1 #"]);
+    expect(state.flaggedSquares.slice(0, 5)).toEqual([false, true, false, false, true]);
+  });
+
+  it("changes nothing when an open square is tapped again", () => {
+    const { state } = startTestGame({ board: [". * .", ". . ."] });
+    state.onSquareTap(0, 0, 0);
+    const before = { text: boardText(state), left: state.squaresLeft };
+    state.onSquareTap(0, 0, 0);
+    expect({ text: boardText(state), left: state.squaresLeft }).toEqual(before);
+  });
+
+  it("floods the widest board a screen can ask for without running out of stack", () => {
+    const { state } = startTestGame();
+    state.getScreen(screen(7680, 4320));
+    state.initializeGame();
+    state.onSquareTap(15, 184, 184 + 15 * 185);
+    expect(state.squaresLeft).toBe(0);
+    expect(state.openedSquares.every(Boolean)).toBe(true);
+  });
+
+  it("matches the recursive reveal on random boards", () => {
+    for (let seed = 1; seed <= 200; seed++) {
+      let x = seed;
+      const next = () => {
+        x = (x * 1103515245 + 12345) % 2147483648;
+        return x / 2147483648;
+      };
+      const rows = 1 + Math.floor(next() * 8);
+      const columns = 1 + Math.floor(next() * 8);
+      const fixture = Array.from({ length: rows }, () =>
+        Array.from({ length: columns }, () => (next() < 0.2 ? "*" : ".")).join(""),
+      );
+      const { state } = startTestGame({ board: fixture });
+      const row = Math.floor(next() * rows);
+      const column = Math.floor(next() * columns);
+      const expected = recursiveReveal(state.board, row, column);
+      state.handleTap(row, column);
+      expect(state.openedSquares, `seed ${seed}`).toEqual(expected);
+    }
+  });
+});
+
+/** The reveal written the plain way, as a reference for the stack-safe one. */
+function recursiveReveal(
+  board: { hasBomb: boolean; bombsAround: number }[][],
+  row: number,
+  column: number,
+): boolean[] {
+  const columns = board[0]?.length ?? 0;
+  const opened = new Array(board.length * columns).fill(false);
+  const visit = (r: number, c: number) => {
+    opened[c + r * columns] = true;
+    if (board[r]?.[c]?.bombsAround !== 0) return;
+    for (const [dr, dc] of [
+      [-1, 0],
+      [0, -1],
+      [0, 1],
+      [1, 0],
+    ] as const) {
+      const neighbour = board[r + dr]?.[c + dc];
+      if (neighbour && !neighbour.hasBomb && !opened[c + dc + (r + dr) * columns])
+        visit(r + dr, c + dc);
+    }
+  };
+  visit(row, column);
+  return opened;
+}
+
+describe("flags", () => {
+  it("flag a covered square for good, leave open squares alone, and never start the clock", () => {
+    const { state, runFrames } = startTestGame({ board: [". *", ". ."] });
+    runFrames();
+    state.onSquareTap(0, 0, 0);
+    state.stopwatch.stop();
+    runFrames();
+    state.onSquareLongPress(0);
+    expect(runFrames()).toBe(0);
+    state.onSquareLongPress(3);
+    state.onSquareLongPress(3);
+    expect(runFrames()).toBe(1);
+    expect(boardText(state)).toEqual(["1 #", "# F"]);
+    expect(state.stopwatch.isRunning).toBe(false);
+  });
+});
+
+describe("the tap sequence", () => {
+  it("starts the stopwatch on the first tap and on a tap after the end", () => {
+    const { state, time } = startTestGame({ board: ["* .", ". ."] });
+    state.onSquareTap(1, 1, 3);
+    expect(state.stopwatch.isRunning).toBe(true);
+    time.advance(1500);
+    state.onSquareTap(0, 0, 0);
+    expect(state.stopwatch.isRunning).toBe(false);
+    state.onSquareTap(1, 1, 3);
+    expect(state.stopwatch.isRunning).toBe(true);
+  });
+
+  it("runs the loss path on a numbered mine: stop, dialog, then the mine opens alone", () => {
+    const { state, dialogs } = startTestGame({ board: ["* *", ". ."] });
+    state.onSquareTap(0, 0, 0);
+    expect(dialogs.titles).toEqual(["Game Over 🙁"]);
+    expect(state.stopwatch.isRunning).toBe(false);
+    expect(boardText(state)).toEqual(["* #", "# #"]);
+    expect(state.squaresLeft).toBe(3);
+  });
+
+  it("never reports a lost game as won, however few squares are left", () => {
+    const { state, dialogs, calls } = startTestGame({ board: ["* .", ". ."] });
+    state.onSquareTap(0, 1, 1);
+    state.onSquareTap(1, 0, 2);
+    state.onSquareTap(0, 0, 0);
+    expect(state.bombCount >= state.squaresLeft).toBe(true);
+    state.onSquareTap(0, 0, 0);
+    expect(dialogs.titles).toEqual(["Game Over 🙁", "Game Over 🙁"]);
+    expect(calls.some(([service]) => service === "games.submitScore")).toBe(false);
+  });
+
+  it("wins in the tap that opens the last square without a mine, and again on every later tap", () => {
+    const { state, dialogs } = startTestGame({ board: ["* .", ". ."] });
+    state.onSquareTap(0, 1, 1);
+    state.onSquareTap(1, 0, 2);
+    expect(dialogs.titles).toEqual([]);
+    state.onSquareTap(1, 1, 3);
+    expect(dialogs.titles).toEqual(["Congratulations!!!"]);
+    state.onSquareTap(1, 1, 3);
+    expect(dialogs.titles).toEqual(["Congratulations!!!", "Congratulations!!!"]);
+  });
+
+  it.each([
+    [-1, 0, -2],
+    [0, 2, 2],
+    [2, 0, 4],
+    [0, 0, 1],
+    [0.5, 0, 0],
+  ])(
+    "ignores a tap at row %d, column %d, index %d that is not a square of the board",
+    (row, column, index) => {
+      const { state } = startTestGame({ board: [". .", ". ."] });
+      state.onSquareTap(row, column, index);
+      if (index !== 1) state.handleTap(row, column);
+      expect(boardText(state)).toEqual(["# #", "# #"]);
+      expect(state.stopwatch.isRunning).toBe(false);
+    },
+  );
+
+  it.each([-1, 4, 0.5, Number.NaN])("ignores a long press at index %d", (index) => {
+    const { state } = startTestGame({ board: [". .", ". ."] });
+    state.onSquareLongPress(index);
+    expect(boardText(state)).toEqual(["# #", "# #"]);
+  });
+});
+
+describe("the win path", () => {
+  const rowsRemoved: Record<string, number> = { Hard: 0, Medium: 3, Easy: 6 };
+  const win = (platform: "android" | "ios" | "web", level = "Hard") => {
+    const fixture = [". *", ". *"];
+    const game = startTestGame({ nextBoards: [fixture], platform });
+    game.state.rowCount = fixture.length + (rowsRemoved[level] ?? 0);
+    game.state.columnCount = 2;
+    game.state.chooseLevel(level);
+    game.state.onSquareTap(0, 0, 0);
+    game.time.advance(5321);
+    game.calls.length = 0;
+    game.state.onSquareTap(1, 0, 2);
+    return game;
+  };
+
+  it("stops, signs in on Android, forms the time, submits, unlocks, then shows the dialog", async () => {
+    const { calls, games, state } = win("android");
+    expect(calls).toEqual([
+      ["games.signIn"],
+      ["log", "displayTime = 00:05.32"],
+      ["log", "seconds = 5.32"],
+      ["log", "splits mins = 0.0, seconds = 5.32, miniseconds = 32\n displayTimeInSeconds = 532"],
+      [
+        "games.submitScore",
+        {
+          leaderboardAndroidId: "FAKE_LB_HARD_00000",
+          leaderboardIosId: "cv_leaderboard_hard",
+          value: 532,
+        },
+      ],
+      ["log", "displayTimeInSeconds = 532, compareSpeedList[0] = 100"],
+      [
+        "games.unlockAchievement",
+        {
+          achievementAndroidId: "FAKE_ACHIEVEMENT_1",
+          achievementIosId: "cv1",
+          percentComplete: 100,
+        },
+      ],
+      ["dialogs.show", "Congratulations!!!"],
+    ]);
+    expect(state.stopwatch.isRunning).toBe(false);
+    games.submission.resolve("ok");
+    await Promise.resolve();
+    expect(calls.at(-1)).toEqual(["log", "submitScore 532 "]);
+  });
+
+  it.each(["ios", "web"] as const)("requests no sign-in at a win on %s", (platform) => {
+    const { calls } = win(platform);
+    expect(calls.some(([service]) => service === "games.signIn")).toBe(false);
+  });
+
+  it("logs a failed submission with the error's text", async () => {
+    const { calls, games } = win("ios", "Easy");
+    games.submission.reject(new Error("not signed in"));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls.at(-1)).toEqual(["log", "submitScore error not signed in"]);
+  });
+
+  it("uses the chosen level's leaderboard, also for the button before any win", () => {
+    const { state, calls } = startTestGame();
+    state.chooseLevel("Medium");
+    state.showLeaderboard();
+    expect(calls.at(-1)).toEqual(["games.showLeaderboard", "cv_leaderboard_medium"]);
+    expect(state.leaderboardAndroidId).toBe("FAKE_LB_MEDIUM_000");
+  });
+
+  it("takes the finish time from the text last shown, so an instant win is 0", () => {
+    const { state, calls } = startTestGame({ board: [". ."] });
+    state.onSquareTap(0, 0, 0);
+    expect(state.displayTimeInSeconds).toBe(0);
+    expect(calls).toContainEqual(["log", "displayTime = 00:00.00"]);
+  });
+});
+
+describe("new games", () => {
+  it("clear every mark and reset the stopwatch, whatever the old game was doing", () => {
+    const { state, time } = startTestGame({ board: [". *", ". ."], nextBoards: [[". *", ". ."]] });
+    state.onSquareLongPress(1);
+    state.onSquareTap(0, 0, 0);
+    time.advance(3000);
+    state.rowCount = 2;
+    state.columnCount = 2;
+    state.initializeGame();
+    expect(boardText(state)).toEqual(["# #", "# #"]);
+    expect([state.stopwatch.isRunning, state.displayTime]).toEqual([false, "00:00.00"]);
+  });
+
+  it("set the chosen level before the board is built, in one redraw", () => {
+    const { state, runFrames } = startTestGame();
+    runFrames();
+    state.chooseLevel("Easy");
+    expect([state.level, state.bombProbability, state.rows]).toEqual(["Easy", 2, 10]);
+    expect(runFrames()).toBe(1);
+  });
+
+  it("start from Play Again, which closes only the top-most dialog", () => {
+    const { state, dialogs } = startTestGame({ board: ["* ."], nextBoards: [["* ."]] });
+    state.onSquareTap(0, 0, 0);
+    state.onSquareTap(0, 0, 0);
+    expect(dialogs.titles).toHaveLength(2);
+    const firstBoard = state.board;
+    dialogs.open.at(-1)?.onAction();
+    expect(dialogs.titles).toHaveLength(1);
+    expect(state.board).not.toBe(firstBoard);
+    expect(state.openedSquares.some(Boolean)).toBe(false);
+  });
+});
+
+describe("banner and disposal", () => {
+  it.each([
+    ["ios", "ca-app-pub-3940256099942544~1458002511", "ca-app-pub-3940256099942544/2934735716"],
+    ["android", "ca-app-pub-3940256099942544~3347511713", "ca-app-pub-3940256099942544/6300978111"],
+    ["web", "ca-app-pub-3940256099942544~3347511713", "ca-app-pub-3940256099942544/6300978111"],
+  ] as const)(
+    "on %s starts with its app id and creates the banner with its unit id",
+    (platform, appId, unitId) => {
+      const { calls } = startTestGame({ platform });
+      expect(calls).toContainEqual(["ads.start", appId]);
+      expect(calls).toContainEqual([
+        "ads.createBanner",
+        unitId,
+        { width: 320, height: 50 },
+        { childDirected: false },
+      ]);
+    },
+  );
+
+  it.each([
+    [true, "myBanner value = true"],
+    [false, "myBanner value = false"],
+    [null, "myBanner value = null"],
+  ])("logs a load answered %s and then shows the banner", async (answer, line) => {
+    const { ads, calls } = startTestGame();
+    ads.load$.resolve(answer);
+    await Promise.resolve();
+    expect(calls.slice(-2)).toEqual([
+      ["log", line],
+      [
+        "ads.show",
+        "ca-app-pub-3940256099942544/6300978111",
+        {
+          anchor: "bottom",
+          anchorOffset: 20,
+          horizontalCenterOffset: 0,
+        },
+      ],
+    ]);
+  });
+
+  it("neither logs nor shows after a failed load, and logs each banner event once", async () => {
+    const { ads, calls, log } = startTestGame();
+    ads.load$.reject(new Error("no fill"));
+    await Promise.resolve();
+    ads.listener?.("failedToLoad");
+    ads.listener?.("impression");
+    expect(log.slice(-2)).toEqual([
+      "BannerAd event is failedToLoad",
+      "BannerAd event is impression",
+    ]);
+    expect(calls.some(([service]) => service === "ads.show")).toBe(false);
+  });
+
+  it("releases the banner at once and finishes after the stopwatch is disposed", async () => {
+    const { state, ads, calls, time } = startTestGame();
+    state.onSquareTap(0, 0, 0);
+    const disposal = state.dispose();
+    expect(calls.at(-1)).toEqual(["ads.release", "ca-app-pub-3940256099942544/6300978111"]);
+    await disposal;
+    expect(time.activeTicks).toBe(0);
+    ads.load$.resolve(true);
+    await Promise.resolve();
+    expect(calls.at(-1)?.[0]).toBe("ads.show");
+  });
+});
