@@ -118,6 +118,9 @@ export class FakeDialogs implements DialogPresenter {
     this.calls.push(["dialogs.closeTopMost"]);
     this.open.pop();
   }
+  get openCount(): number {
+    return this.open.length;
+  }
   get titles(): string[] {
     return this.open.map((dialog) => dialog.title);
   }
@@ -186,6 +189,7 @@ export function startTestGame(
     platform: options.platform ?? "android",
     redraw: new RedrawRequests((frame) => frames.push(frame)),
     settings: readBuildSettings({}),
+    flagFeedback: () => calls.push(["flagFeedback"]),
   };
   const state = new GameActivityState(services);
   if (options.board) {

@@ -1,4 +1,5 @@
-export type DialogKind = "warning" | "success";
+/** Selects the header: a warning, a success, or a plain notice without animation. */
+export type DialogKind = "warning" | "success" | "info";
 
 export interface DialogRequest {
   readonly kind: DialogKind;
@@ -14,4 +15,5 @@ export interface DialogPresenter {
   show(request: DialogRequest): Promise<void>;
   /** Closes the top-most dialog, if any. */
   closeTopMost(): void;
+  readonly openCount: number;
 }

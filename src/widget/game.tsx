@@ -1,3 +1,4 @@
+import { Component, type VNode } from "preact";
 import { bombProbabilityMap, iosLeaderboardIds, maxProbabilityMap } from "../common/const";
 import { finishTime } from "../common/finish_time";
 import { reportGameAchievement } from "../common/gamecenter";
@@ -11,11 +12,18 @@ import {
 } from "../platform/ad_client";
 import type { GameStopwatch } from "../platform/stopwatch";
 import type { DialogKind } from "../ui/dialog_presenter";
+import { GamePage } from "./game_page";
 import type { GameServices } from "./game_services";
+import { SquarePictures } from "./square_pictures";
 
-/** What a build is given: the screen's logical size, the whole screen. */
+/** The screen's logical size, the whole screen. */
 export interface ScreenContext {
   readonly screenSize: { readonly width: number; readonly height: number };
+}
+
+/** What a build is given: the screen, and the cells' pictures kept by the screen. */
+export interface BuildContext extends ScreenContext {
+  readonly pictures: SquarePictures;
 }
 
 const maxRows = 16;
@@ -107,6 +115,12 @@ export class GameActivityState {
   setState(update: () => void): void {
     update();
     this.services.redraw.request();
+  }
+
+  /** The game page; the grid shows the board in play, whatever the screen now derives. */
+  build(context: BuildContext): VNode {
+    this.getScreen(context);
+    return <GamePage state={this} cells={context.pictures.all} />;
   }
 
   /** Sets up the banner, then the first game. */
@@ -364,4 +378,55 @@ export class GameActivityState {
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+interface GameActivityProps {
+  readonly services: GameServices;
+  /** Hands the live state to the development build's test hooks. */
+  readonly onState?: (state: GameActivityState) => void;
+}
+
+/**
+ * The game screen: one state for its whole life, set up before the first build and disposed of
+ * when the screen goes away. Redraw requests rebuild it at the next frame.
+ */
+export class GameActivity extends Component<GameActivityProps> {
+  static createState(services: GameServices): GameActivityState {
+    return new GameActivityState(services);
+  }
+
+  private readonly gameState: GameActivityState;
+  private readonly pictures = new SquarePictures();
+  private detachRedraw: (() => void) | undefined;
+
+  constructor(props: GameActivityProps) {
+    super(props);
+    this.gameState = GameActivity.createState(props.services);
+    this.gameState.initState();
+    this.pictures.sync(this.gameState);
+    props.onState?.(this.gameState);
+  }
+
+  override componentDidMount(): void {
+    this.detachRedraw = this.props.services.redraw.attach(this.rebuild);
+    window.addEventListener("resize", this.rebuild);
+  }
+
+  override componentWillUnmount(): void {
+    this.detachRedraw?.();
+    window.removeEventListener("resize", this.rebuild);
+    void this.gameState.dispose();
+  }
+
+  override render(): VNode {
+    return this.gameState.build({
+      screenSize: { width: window.innerWidth, height: window.innerHeight },
+      pictures: this.pictures,
+    });
+  }
+
+  private readonly rebuild = () => {
+    this.pictures.sync(this.gameState);
+    this.forceUpdate();
+  };
 }

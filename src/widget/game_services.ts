@@ -19,4 +19,6 @@ export interface GameServices {
   readonly platform: PlatformName;
   readonly redraw: RedrawRequests;
   readonly settings: BuildSettings;
+  /** The platform's feedback for a long press that flags a square. */
+  readonly flagFeedback: () => void;
 }

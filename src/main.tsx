@@ -1,0 +1,27 @@
+import "@fontsource/quantico/latin-400.css";
+import "./app.css";
+import "./ui/controls.css";
+import { render } from "preact";
+import { createAppServices } from "./app_services";
+import { ignoreOutcome } from "./common/ignore_outcome";
+import { exposeState } from "./testing/test_hooks";
+import { GameActivity } from "./widget/game";
+import type { GameServices } from "./widget/game_services";
+
+/** The app's root: asks for a games-service sign-in on every build, then shows the game screen. */
+export function MyApp({ services }: { services: GameServices }) {
+  ignoreOutcome(services.games.signIn());
+  const devBuild = import.meta.env.DEV || import.meta.env.MODE === "test";
+  return (
+    <div class="safe-area">
+      <GameActivity services={services} {...(devBuild ? { onState: exposeState } : {})} />
+    </div>
+  );
+}
+
+export function main(): void {
+  const root = document.getElementById("app");
+  if (root) render(<MyApp services={createAppServices()} />, root);
+}
+
+main();

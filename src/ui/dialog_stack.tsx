@@ -1,0 +1,82 @@
+import { render } from "preact";
+import { DialogHeader } from "./dialog_header";
+import type { DialogPresenter, DialogRequest } from "./dialog_presenter";
+
+let dialogsShown = 0;
+
+function DialogCard({ request, id }: { request: DialogRequest; id: string }) {
+  return (
+    <div class="dialog-card">
+      <DialogHeader kind={request.kind} />
+      <h2 class="dialog-title" id={`${id}-title`}>
+        {request.title}
+      </h2>
+      <div class="dialog-text" id={`${id}-text`}>
+        {request.text}
+      </div>
+      <div class="dialog-buttons">
+        <button type="button" class="dialog-action" onClick={request.onAction}>
+          {request.actionLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Modal dialogs on the browser's top layer: the page behind is inert, taps outside do nothing,
+ * and the back action (Escape) closes the top-most dialog only. The browser's own Escape handling
+ * is off (`closedby="none"`) because it may close several dialogs opened by one tap at once.
+ */
+export class DialogStack implements DialogPresenter {
+  private readonly open: HTMLDialogElement[] = [];
+
+  constructor(private readonly host: HTMLElement = document.body) {}
+
+  get openCount(): number {
+    return this.open.length;
+  }
+
+  show(request: DialogRequest): Promise<void> {
+    const dialog = document.createElement("dialog");
+    dialog.className = "dialog";
+    dialog.setAttribute("closedby", "none");
+    const id = `dialog-${++dialogsShown}`;
+    render(<DialogCard request={request} id={id} />, dialog);
+    dialog.setAttribute("aria-labelledby", `${id}-title`);
+    dialog.setAttribute("aria-describedby", `${id}-text`);
+    this.host.append(dialog);
+    if (this.open.length === 0) document.addEventListener("keydown", this.onKeyDown, true);
+    this.open.push(dialog);
+    dialog.showModal();
+    return new Promise((resolve) => {
+      dialog.addEventListener(
+        "close",
+        () => {
+          this.forget(dialog);
+          render(null, dialog);
+          dialog.remove();
+          resolve();
+        },
+        { once: true },
+      );
+    });
+  }
+
+  closeTopMost(): void {
+    this.open.at(-1)?.close();
+  }
+
+  private forget(dialog: HTMLDialogElement): void {
+    const at = this.open.indexOf(dialog);
+    if (at >= 0) this.open.splice(at, 1);
+    if (this.open.length === 0) document.removeEventListener("keydown", this.onKeyDown, true);
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Escape") return;
+    event.preventDefault();
+    event.stopPropagation();
+    if (!event.repeat) this.closeTopMost();
+  };
+}

@@ -1,0 +1,22 @@
+import { useSignal } from "@preact/signals";
+import { useLayoutEffect } from "preact/hooks";
+import { stopwatchText } from "../common/stopwatch_text";
+import type { GameActivityState } from "./game";
+import { followStopwatch } from "./stopwatch_text";
+
+/** The top bar's time: a text bound to the stopwatch, updated without rebuilding anything. */
+export function StopwatchView({ state }: { state: GameActivityState }) {
+  const text = useSignal(state.displayTime ?? stopwatchText(0));
+  useLayoutEffect(
+    () =>
+      followStopwatch(state, (shown) => {
+        text.value = shown;
+      }),
+    [state],
+  );
+  return (
+    <span class="stopwatch" role="timer" aria-label="Time">
+      {text}
+    </span>
+  );
+}

@@ -1,0 +1,36 @@
+import { memo } from "preact/compat";
+import { levelNames } from "../common/const";
+import { DropDown } from "../ui/drop_down";
+import type { GameActivityState } from "./game";
+import { StopwatchView } from "./stopwatch_view";
+
+interface TopBarProps {
+  readonly state: GameActivityState;
+  readonly level: string;
+}
+
+/** Time, restart, leaderboard and level, with equal free space around them. */
+export const TopBar = memo(function TopBar({ state, level }: TopBarProps) {
+  return (
+    <header class="top-bar">
+      <StopwatchView state={state} />
+      <button
+        type="button"
+        class="restart"
+        aria-label="New game"
+        onClick={() => state.initializeGame()}
+      >
+        <img src="assets/images/ic_launcher.png" alt="" width={40} height={40} draggable={false} />
+      </button>
+      <button type="button" class="leaderboard" onClick={() => state.showLeaderboard()}>
+        Leaderboard
+      </button>
+      <DropDown
+        items={levelNames}
+        value={level}
+        label="Level"
+        onChoose={(chosen) => state.chooseLevel(chosen)}
+      />
+    </header>
+  );
+});
