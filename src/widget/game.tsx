@@ -91,8 +91,6 @@ export class GameActivityState {
   leaderboardAndroidId: string | undefined;
   leaderboardIosId: string | undefined;
 
-  /** A lost game is never also won: set once a square holding a mine is opened. */
-  private bombOpened = false;
   /** Flat indices whose picture may have changed since the view last looked. */
   private changedSquares: number[] = [];
   private adClient: AdClient | undefined;
@@ -183,7 +181,6 @@ export class GameActivityState {
     this.flaggedSquares = new Array<boolean>(rows * columns).fill(false);
     this.bombCount = 0;
     this.squaresLeft = rows * columns;
-    this.bombOpened = false;
     this.changedSquares = [];
 
     const random = this.services.random.newGenerator();
@@ -216,7 +213,7 @@ export class GameActivityState {
     if (square.hasBomb) this.handleGameOver();
     if (square.bombsAround !== 0) this.setState(() => this.openSquare(row, column));
     else this.handleTap(row, column);
-    if (!this.bombOpened && this.bombCount >= this.squaresLeft) this.handleWin();
+    if (this.bombCount >= this.squaresLeft && !this.aMineIsOpen()) this.handleWin();
   }
 
   /**
@@ -360,6 +357,14 @@ export class GameActivityState {
     );
   }
 
+  /** A lost game is never also won. Only looked at once the count test has passed. */
+  private aMineIsOpen(): boolean {
+    const columns = this.columns;
+    return this.board.some((cells, r) =>
+      cells.some((square, c) => square.hasBomb && this.openedSquares[c + r * columns]),
+    );
+  }
+
   private squareAt(row: number, column: number): BoardSquare | undefined {
     if (!Number.isInteger(row) || !Number.isInteger(column)) return undefined;
     if (column < 0 || column >= this.columns) return undefined;
@@ -371,7 +376,6 @@ export class GameActivityState {
     if (this.openedSquares[index]) return;
     this.openedSquares[index] = true;
     this.squaresLeft -= 1;
-    if (this.board[row]?.[column]?.hasBomb) this.bombOpened = true;
     this.changedSquares.push(index);
   }
 }

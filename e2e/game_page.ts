@@ -1,0 +1,127 @@
+import type { CDPSession, Page } from "@playwright/test";
+
+/** What the browser tests read of the live game state (development and test builds only). */
+export interface LiveState {
+  board: { hasBomb: boolean; bombsAround: number }[][];
+  openedSquares: boolean[];
+  flaggedSquares: boolean[];
+  bombCount: number;
+  squaresLeft: number;
+  level: string;
+  displayTime: string | undefined;
+  rowCount: number;
+  columnCount: number;
+  setState(update: () => void): void;
+}
+
+declare global {
+  interface Window {
+    gameActivityState: LiveState;
+    platformRequests: { service: string; op: string; args: unknown[] }[];
+  }
+}
+
+/** Opens the game and collects what it logs. */
+export async function openGame(page: Page, query = ""): Promise<string[]> {
+  const log: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "log") log.push(message.text());
+  });
+  await page.goto(`./${query}`);
+  await page.locator(".cell").first().waitFor();
+  return log;
+}
+
+/**
+ * Puts an exact board in play, as a new game would: "*" is a mine, anything else is not.
+ * Rows are strings of squares; spaces are ignored.
+ */
+export async function setBoard(page: Page, rows: readonly string[]): Promise<void> {
+  await page.evaluate((fixture) => {
+    const state = window.gameActivityState;
+    const mines = fixture.map((row) =>
+      [...row.replaceAll(" ", "")].map((square) => square === "*"),
+    );
+    state.setState(() => {
+      state.board = mines.map((cells, r) =>
+        cells.map((hasBomb, c) => {
+          let bombsAround = 0;
+          for (let dr = -1; dr <= 1; dr++) {
+            for (let dc = -1; dc <= 1; dc++) {
+              if ((dr || dc) && mines[r + dr]?.[c + dc]) bombsAround += 1;
+            }
+          }
+          return { hasBomb, bombsAround };
+        }),
+      );
+      const squares = mines.length * (mines[0]?.length ?? 0);
+      state.openedSquares = new Array(squares).fill(false);
+      state.flaggedSquares = new Array(squares).fill(false);
+      state.bombCount = mines.flat().filter(Boolean).length;
+      state.squaresLeft = squares;
+    });
+  }, rows);
+  await page.waitForFunction(
+    (count) => document.querySelectorAll(".cell").length === count,
+    rows.length * (rows[0]?.replaceAll(" ", "").length ?? 0),
+  );
+}
+
+export const cell = (page: Page, index: number) => page.locator(`.cell[data-index="${index}"]`);
+
+/** The picture file each cell shows, in grid order. */
+export async function pictures(page: Page): Promise<string[]> {
+  return page
+    .locator(".cell img")
+    .evaluateAll((images) =>
+      images.map((image) => (image.getAttribute("src") ?? "").replace("assets/images/", "")),
+    );
+}
+
+const hasTouch = (page: Page) => page.evaluate(() => navigator.maxTouchPoints > 0);
+
+/**
+ * A finger held on the cell: touchStart, a wait, touchEnd, through the DevTools protocol (a
+ * mouse button held down where the page has no touch).
+ */
+export async function longPress(page: Page, index: number, holdMs = 700): Promise<void> {
+  await cell(page, index).scrollIntoViewIfNeeded();
+  const box = await cell(page, index).boundingBox();
+  if (!box) throw new Error(`cell ${index} is not on screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  if (!(await hasTouch(page))) {
+    await page.mouse.move(point.x, point.y);
+    await page.mouse.down();
+    await page.waitForTimeout(holdMs);
+    await page.mouse.up();
+    return;
+  }
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await page.waitForTimeout(holdMs);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** A tap through the input a player's device would use. */
+export async function tapCell(page: Page, index: number): Promise<void> {
+  const target = cell(page, index);
+  if (await hasTouch(page)) await target.tap();
+  else await target.click();
+}
+
+export const liveState = (page: Page) =>
+  page.evaluate(() => {
+    const { board, openedSquares, flaggedSquares, bombCount, squaresLeft, level, displayTime } =
+      window.gameActivityState;
+    return {
+      rows: board.length,
+      columns: board[0]?.length ?? 0,
+      openedSquares,
+      flaggedSquares,
+      bombCount,
+      squaresLeft,
+      level,
+      displayTime,
+    };
+  });

@@ -1,0 +1,46 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { defineConfig, devices } from "@playwright/test";
+
+/** Debian's Chromium, or whatever CHROME_PATH names: Playwright's own download is not used. */
+function chromiumPath(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {}
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
+}
+
+const port = 4319;
+const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: "**/*.e2e.ts",
+  fullyParallel: true,
+  forbidOnly: Boolean(process.env.CI),
+  retries: 0,
+  reporter: [["list"]],
+  use: {
+    baseURL: `http://localhost:${port}/`,
+    launchOptions: { executablePath: chromiumPath() },
+    trace: "off",
+  },
+  projects: [
+    { name: "phone-414x896", use: { ...phone, viewport: { width: 414, height: 896 } } },
+    { name: "phone-320x568", use: { ...phone, viewport: { width: 320, height: 568 } } },
+    {
+      name: "desktop",
+      use: { ...devices["Desktop Chrome"], viewport: { width: 1280, height: 800 } },
+    },
+  ],
+  webServer: {
+    command: `vite build --mode test --outDir dist-test && vite preview --mode test --outDir dist-test --port ${port} --strictPort`,
+    url: `http://localhost:${port}/`,
+    reuseExistingServer: false,
+    timeout: 120_000,
+  },
+});
