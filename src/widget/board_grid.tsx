@@ -11,8 +11,18 @@ interface CellProps {
   readonly picture: Signal<ImageType>;
 }
 
+declare global {
+  interface Window {
+    /** Development builds count cell renders, so a benchmark can see what a tap re-renders. */
+    cellRenders?: number;
+  }
+}
+
 /** One square: re-renders only when its own picture changes. */
 const Cell = memo(function Cell({ index, picture }: CellProps) {
+  if (import.meta.env.DEV || import.meta.env.MODE === "test") {
+    window.cellRenders = (window.cellRenders ?? 0) + 1;
+  }
   return (
     <div class="cell" data-index={index}>
       {getImage(picture.value)}
