@@ -1,28 +1,18 @@
-/**
- * The press feedback: one ink splash element, moved over whichever cell is pressed, so that a
- * board of thousands of cells needs no element or listener per cell for it.
- */
-export class Splash {
-  readonly element: HTMLElement;
+import { CellOverlay } from "./cell_overlay";
 
+/** The press feedback: an ink splash over the pressed cell. */
+export class Splash extends CellOverlay {
   constructor() {
-    this.element = document.createElement("div");
-    this.element.className = "splash";
-    this.element.setAttribute("aria-hidden", "true");
+    super("splash");
   }
 
   pressOn(cell: HTMLElement): void {
-    const { offsetLeft, offsetTop, offsetWidth, offsetHeight } = cell;
-    const style = this.element.style;
-    style.left = `${offsetLeft}px`;
-    style.top = `${offsetTop}px`;
-    style.width = `${offsetWidth}px`;
-    style.height = `${offsetHeight}px`;
-    this.element.classList.remove("splash--fading");
+    this.placeOver(cell);
+    const classes = this.element.classList;
+    classes.remove("splash--fading", "splash--pressed");
     // Restart the ripple from its first frame for every new press.
-    this.element.classList.remove("splash--pressed");
     void this.element.offsetWidth;
-    this.element.classList.add("splash--pressed");
+    classes.add("splash--pressed");
   }
 
   release(): void {

@@ -1,15 +1,14 @@
 import type { Signal } from "@preact/signals";
 import { memo } from "preact/compat";
 import { useLayoutEffect, useRef } from "preact/hooks";
+import { CellOverlay } from "../ui/cell_overlay";
+import { gridKeyAction } from "../ui/grid_keys";
 import { attachPressGestures } from "../ui/press_gestures";
 import { Splash } from "../ui/splash";
 import { getImage, type ImageType } from "../utils/image_utils";
+import { cellLabel, changeNote } from "./cell_label";
 import type { GameActivityState } from "./game";
-
-interface CellProps {
-  readonly index: number;
-  readonly picture: Signal<ImageType>;
-}
+import { squarePicture } from "./square_picture";
 
 declare global {
   interface Window {
@@ -18,14 +17,31 @@ declare global {
   }
 }
 
+interface CellProps {
+  readonly index: number;
+  readonly row: number;
+  readonly column: number;
+  readonly picture: Signal<ImageType>;
+}
+
 /** One square: re-renders only when its own picture changes. */
-const Cell = memo(function Cell({ index, picture }: CellProps) {
+const Cell = memo(function Cell({ index, row, column, picture }: CellProps) {
   if (import.meta.env.DEV || import.meta.env.MODE === "test") {
     window.cellRenders = (window.cellRenders ?? 0) + 1;
   }
+  const shown = picture.value;
   return (
-    <div class="cell" data-index={index}>
-      {getImage(picture.value)}
+    // The grid keeps the focus and points at its cell (aria-activedescendant), so cells take none.
+    // biome-ignore lint/a11y/useFocusableInteractive: see above.
+    // biome-ignore lint/a11y/useSemanticElements: a table's layout is far slower for this many cells.
+    <div
+      class="cell"
+      role="gridcell"
+      id={`cell-${index}`}
+      data-index={index}
+      aria-label={cellLabel(row, column, shown)}
+    >
+      {getImage(shown)}
     </div>
   );
 });
@@ -36,47 +52,112 @@ interface BoardGridProps {
   readonly cells: readonly Signal<ImageType>[];
 }
 
-const indexOf = (cell: HTMLElement) => Number(cell.dataset.index);
+const cellAt = (target: EventTarget | null) =>
+  target instanceof Element
+    ? ((target.closest(".cell") as HTMLElement | null) ?? undefined)
+    : undefined;
 
-/** The board in play, row by row from the top left, with its own rows and columns. */
+/**
+ * The board in play, row by row from the top left, with its own rows and columns. It is one
+ * focusable grid: touch and mouse act on the cell under them, keys on the focused cell, and a
+ * live region says briefly what a gesture changed.
+ */
 export const BoardGrid = memo(function BoardGrid({ state, columns, cells }: BoardGridProps) {
-  const grid = useRef<HTMLDivElement>(null);
+  const board = useRef<HTMLDivElement>(null);
+  const status = useRef<HTMLDivElement>(null);
+  const focused = useRef(0);
+  const rows = columns > 0 ? cells.length / columns : 0;
 
   useLayoutEffect(() => {
-    const element = grid.current;
+    const element = board.current;
     if (!element) return;
+    const cellElement = (index: number) =>
+      element.querySelector<HTMLElement>(`#cell-${index}`) ?? undefined;
     const splash = new Splash();
-    element.append(splash.element);
+    const ring = new CellOverlay("focus-ring");
+    element.append(splash.element, ring.element);
+
+    const announce = (note: string) => {
+      if (status.current) status.current.textContent = note;
+    };
+    const focusOn = (index: number) => {
+      const cell = cellElement(index);
+      if (!cell) return;
+      focused.current = index;
+      element.setAttribute("aria-activedescendant", cell.id);
+      ring.placeOver(cell);
+    };
+    const tap = (index: number) => {
+      focusOn(index);
+      const before = state.squaresLeft;
+      state.onSquareTap(Math.floor(index / columns), index % columns, index);
+      announce(changeNote("tap", squarePicture(state, index), before - state.squaresLeft));
+    };
+    const flag = (index: number) => {
+      focusOn(index);
+      if (!state.openedSquares[index]) state.services.flagFeedback();
+      state.onSquareLongPress(index);
+      announce(changeNote("flag", squarePicture(state, index), 0));
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      const action = gridKeyAction(event, focused.current, rows, columns);
+      if (!action) return;
+      event.preventDefault();
+      if (action.kind === "open") tap(focused.current);
+      else if (action.kind === "flag") flag(focused.current);
+      else {
+        focusOn(action.to);
+        cellElement(action.to)?.scrollIntoView({ block: "nearest", inline: "nearest" });
+      }
+    };
+
+    focusOn(Math.min(focused.current, Math.max(0, cells.length - 1)));
+    element.addEventListener("keydown", onKeyDown);
     const detach = attachPressGestures(element, {
-      cellAt: (target) =>
-        target instanceof Element
-          ? ((target.closest(".cell") as HTMLElement | null) ?? undefined)
-          : undefined,
-      onTap: (cell) => {
-        const index = indexOf(cell);
-        state.onSquareTap(Math.floor(index / columns), index % columns, index);
-      },
-      onLongPress: (cell) => {
-        const index = indexOf(cell);
-        if (!state.openedSquares[index]) state.services.flagFeedback();
-        state.onSquareLongPress(index);
-      },
+      cellAt,
+      onTap: (cell) => tap(Number(cell.dataset.index)),
+      onLongPress: (cell) => flag(Number(cell.dataset.index)),
       onPressStart: (cell) => splash.pressOn(cell),
       onPressEnd: () => splash.release(),
     });
     return () => {
       detach();
+      element.removeEventListener("keydown", onKeyDown);
       splash.element.remove();
+      ring.element.remove();
     };
-  }, [state, columns]);
+  }, [state, columns, rows, cells]);
 
+  const rowList = Array.from({ length: rows }, (_, row) => row);
   return (
-    <div ref={grid} class="board">
-      <div class="grid" style={{ "--columns": columns }}>
-        {cells.map((picture, index) => (
-          <Cell key={index} index={index} picture={picture} />
-        ))}
+    <>
+      <div
+        ref={board}
+        class="board"
+        tabIndex={cells.length > 0 ? 0 : -1}
+        {...(cells.length > 0
+          ? { role: "grid", "aria-label": "Board", "aria-rowcount": rows, "aria-colcount": columns }
+          : {})}
+      >
+        <div class="grid" style={{ "--columns": columns }}>
+          {rowList.map((row) => (
+            // biome-ignore lint/a11y/useFocusableInteractive: rows of a grid take no focus of their own.
+            // biome-ignore lint/a11y/useSemanticElements: as for the cells.
+            <div key={row} class="grid-row" role="row">
+              {cells.slice(row * columns, (row + 1) * columns).map((picture, column) => (
+                <Cell
+                  key={column}
+                  index={row * columns + column}
+                  row={row}
+                  column={column}
+                  picture={picture}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
       </div>
-    </div>
+      <div ref={status} class="visually-hidden" role="status" />
+    </>
   );
 });
