@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 
 interface DropDownProps {
   readonly items: readonly string[];
@@ -14,7 +14,7 @@ export function DropDown({ items, value, label, onChoose }: DropDownProps) {
   const button = useRef<HTMLButtonElement>(null);
   const list = useRef<HTMLDivElement>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!open) return;
     const selected = list.current?.querySelector<HTMLElement>('[aria-selected="true"]');
     selected?.focus();
