@@ -6,6 +6,7 @@ import { RedrawRequests } from "./platform/redraw";
 import { Stopwatch } from "./platform/stopwatch";
 import { createWebAdClient } from "./platform/web_ads";
 import { createWebGamesClient } from "./platform/web_games";
+import { WebRecords } from "./platform/web_records";
 import { applyTestHooks } from "./testing/test_hooks";
 import { DialogStack } from "./ui/dialog_stack";
 import type { GameServices } from "./widget/game_services";
@@ -16,7 +17,7 @@ export function createAppServices(): GameServices & { readonly dialogs: DialogSt
   const platform = detectPlatform();
   // Only development and test builds draw the test banner or carry the test hooks.
   const devBuild = import.meta.env.DEV || import.meta.env.MODE === "test";
-  let games = createWebGamesClient(dialogs);
+  let games = createWebGamesClient(dialogs, new WebRecords(browserStorage()));
   let ads = createWebAdClient({ drawTestBanner: devBuild });
   let random = unseededRandom;
   if (import.meta.env.DEV || import.meta.env.MODE === "test") {
@@ -37,4 +38,13 @@ export function createAppServices(): GameServices & { readonly dialogs: DialogSt
     settings: readBuildSettings(import.meta.env),
     flagFeedback: () => navigator.vibrate?.(10),
   };
+}
+
+/** Local storage, where the browser allows it at all. */
+function browserStorage(): Storage | undefined {
+  try {
+    return window.localStorage;
+  } catch {
+    return undefined;
+  }
 }

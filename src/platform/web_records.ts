@@ -1,0 +1,135 @@
+import { type LevelName, levelNames } from "../common/const";
+
+/** One finish time, in hundredths of a second, with when it was set (ISO 8601). */
+export interface TimeRecord {
+  readonly hundredths: number;
+  readonly date: string;
+}
+
+export interface LevelRecords {
+  /** The ten best times, fastest first. */
+  readonly best: readonly TimeRecord[];
+  /** Unlock dates (ISO 8601) by achievement id ("cv1" to "cv5"). */
+  readonly achievements: Readonly<Record<string, string>>;
+}
+
+export type Records = Readonly<Record<LevelName, LevelRecords>>;
+
+const storageKey = "corvalin.records";
+const version = 1;
+const kept = 10;
+const achievementIds = new Set(["cv1", "cv2", "cv3", "cv4", "cv5"]);
+
+const emptyRecords = (): Records => ({
+  Hard: { best: [], achievements: {} },
+  Medium: { best: [], achievements: {} },
+  Easy: { best: [], achievements: {} },
+});
+
+const isDate = (value: unknown): value is string =>
+  typeof value === "string" && !Number.isNaN(Date.parse(value));
+
+function parseLevel(value: unknown): LevelRecords | undefined {
+  if (typeof value !== "object" || value === null) return undefined;
+  const { best, achievements } = value as Record<string, unknown>;
+  if (!Array.isArray(best) || best.length > kept) return undefined;
+  const times: TimeRecord[] = [];
+  for (const entry of best) {
+    const { hundredths, date } = (entry ?? {}) as Record<string, unknown>;
+    if (!Number.isSafeInteger(hundredths) || (hundredths as number) < 0 || !isDate(date)) {
+      return undefined;
+    }
+    times.push({ hundredths: hundredths as number, date });
+  }
+  if (typeof achievements !== "object" || achievements === null || Array.isArray(achievements)) {
+    return undefined;
+  }
+  const unlocked = Object.entries(achievements);
+  if (!unlocked.every(([id, date]) => achievementIds.has(id) && isDate(date))) return undefined;
+  return {
+    best: times.sort((a, b) => a.hundredths - b.hundredths),
+    achievements: Object.fromEntries(unlocked),
+  };
+}
+
+/** Stored records as they were written, or undefined for anything else. */
+export function parseRecords(text: string | null): Records | undefined {
+  if (text === null) return undefined;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof data !== "object" || data === null) return undefined;
+  const { version: stored, levels } = data as Record<string, unknown>;
+  if (stored !== version || typeof levels !== "object" || levels === null) return undefined;
+  const records: Partial<Record<LevelName, LevelRecords>> = {};
+  for (const level of levelNames) {
+    const parsed = parseLevel((levels as Record<string, unknown>)[level]);
+    if (!parsed) return undefined;
+    records[level] = parsed;
+  }
+  return records as Records;
+}
+
+/**
+ * This browser's results, kept in local storage under one key as a platform games service keeps
+ * them on its side. Bad or old data is dropped and replaced; storage that refuses (private
+ * modes, a full quota) leaves the records in memory for the session.
+ */
+export class WebRecords {
+  private records: Records;
+
+  constructor(
+    private readonly storage: Pick<Storage, "getItem" | "setItem"> | undefined,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    const stored = this.load();
+    this.records = stored ?? emptyRecords();
+    if (!stored) this.save();
+  }
+
+  get all(): Records {
+    return this.records;
+  }
+
+  addTime(level: LevelName, hundredths: number): void {
+    const entry = { hundredths, date: this.now().toISOString() };
+    const best = [...this.records[level].best, entry]
+      .sort((a, b) => a.hundredths - b.hundredths)
+      .slice(0, kept);
+    this.update(level, { ...this.records[level], best });
+  }
+
+  /** Keeps the date of the first unlock. */
+  unlock(level: LevelName, achievementId: string): void {
+    const { achievements } = this.records[level];
+    if (!achievementIds.has(achievementId) || achievements[achievementId]) return;
+    this.update(level, {
+      ...this.records[level],
+      achievements: { ...achievements, [achievementId]: this.now().toISOString() },
+    });
+  }
+
+  private update(level: LevelName, records: LevelRecords): void {
+    this.records = { ...this.records, [level]: records };
+    this.save();
+  }
+
+  private load(): Records | undefined {
+    try {
+      return parseRecords(this.storage?.getItem(storageKey) ?? null);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private save(): void {
+    try {
+      this.storage?.setItem(storageKey, JSON.stringify({ version, levels: this.records }));
+    } catch {
+      // Nowhere to keep them: they last for this session only.
+    }
+  }
+}
