@@ -1,0 +1,131 @@
+import type {
+  AdClient,
+  BannerAd,
+  BannerEvent,
+  BannerListener,
+  BannerPlacement,
+  BannerSize,
+  TargetingInfo,
+} from "./ad_client";
+import type { AdMobBridge } from "./admob_plugin";
+
+// Loaded on first use, so the web build never carries the plugin.
+const loadAdMob = (): Promise<AdMobBridge> =>
+  import("./admob_plugin").then((module) => module.admobBridge);
+
+/** The plugin's banner events under the game's names; the plugin reports no click or exit. */
+const bannerEvents: Readonly<Record<string, BannerEvent>> = {
+  bannerAdLoaded: "loaded",
+  bannerAdFailedToLoad: "failedToLoad",
+  bannerAdImpression: "impression",
+  bannerAdOpened: "opened",
+  bannerAdClosed: "closed",
+};
+
+/** The one place the plugin can put a banner for the game: bottom centre, 20 points up. */
+export const admobPlacement: BannerPlacement = {
+  anchor: "bottom",
+  anchorOffset: 20,
+  horizontalCenterOffset: 0,
+};
+
+interface AdMobBanner extends BannerAd {
+  readonly size: BannerSize;
+  readonly targeting: TargetingInfo;
+  readonly listener: BannerListener;
+  released: boolean;
+}
+
+const samePlacement = (a: BannerPlacement, b: BannerPlacement) =>
+  a.anchor === b.anchor &&
+  a.anchorOffset === b.anchorOffset &&
+  a.horizontalCenterOffset === b.horizontalCenterOffset;
+
+/**
+ * The ad client on the phones.
+ *
+ * The plugin has no banner load of its own: showBanner sends the ad request and puts the banner
+ * on screen once an ad arrives, at the place given to that call, and reports the outcome as an
+ * event. So load() waits for the start, issues showBanner at `admobPlacement` and answers with
+ * the outcome: true on bannerAdLoaded, false on bannerAdFailedToLoad; a showBanner that the
+ * plugin refuses rejects the load. show(), which the game calls after that answer, asks the
+ * plugin to make the banner visible (resumeBanner). Targeting is the SDK's start-up setting, so
+ * start() declares the ads not child-directed and load() refuses a banner that asks otherwise.
+ * The SDK reads the app id from the manifest or Info.plist, written from the same build setting
+ * as the id that the game passes to start().
+ */
+export function createAdMobClient(plugin?: AdMobBridge): AdClient {
+  let current: AdMobBanner | undefined;
+  let started: Promise<boolean> | undefined;
+  const outcomeWaiters: ((loaded: boolean) => void)[] = [];
+
+  const route = (pluginEvent: string, event: BannerEvent) => {
+    if (pluginEvent === "bannerAdLoaded" || pluginEvent === "bannerAdFailedToLoad") {
+      for (const settle of outcomeWaiters.splice(0)) settle(pluginEvent === "bannerAdLoaded");
+    }
+    if (current && !current.released) current.listener(event);
+  };
+  // Creating the client installs the route for the banner's events, before any request.
+  const ready = (plugin ? Promise.resolve(plugin) : loadAdMob()).then(async (admob) => {
+    await Promise.all(
+      Object.entries(bannerEvents).map(([pluginEvent, event]) =>
+        admob.addListener(pluginEvent, () => route(pluginEvent, event)),
+      ),
+    );
+    return admob;
+  });
+  ready.catch(() => {});
+
+  return {
+    start(_appId) {
+      started = ready
+        .then((admob) => admob.initialize({ tagForChildDirectedTreatment: false }))
+        .then(() => true);
+      return started;
+    },
+
+    createBanner(unitId, size, targeting, listener): AdMobBanner {
+      current = { unitId, size, targeting, listener, released: false };
+      return current;
+    },
+
+    async load(banner) {
+      const { unitId, size, targeting } = banner as AdMobBanner;
+      if (size.width !== 320 || size.height !== 50) {
+        throw new Error(`the plugin serves no ${size.width} × ${size.height} banner`);
+      }
+      if (targeting.childDirected) throw new Error("the service was started not child-directed");
+      if (!started) throw new Error("the service has not been started");
+      const admob = await ready;
+      await started;
+      if ((banner as AdMobBanner).released) throw new Error("the banner was released");
+      const outcome = new Promise<boolean>((settle) => outcomeWaiters.push(settle));
+      await admob.showBanner({
+        adId: unitId,
+        adSize: "BANNER",
+        position: "BOTTOM_CENTER",
+        margin: admobPlacement.anchorOffset,
+      });
+      return outcome;
+    },
+
+    async show(banner, placement) {
+      if (!samePlacement(placement, admobPlacement)) {
+        throw new Error("the plugin places a banner only where it was requested");
+      }
+      const admob = await ready;
+      if ((banner as AdMobBanner).released) return false;
+      await admob.resumeBanner();
+      return true;
+    },
+
+    async release(banner) {
+      const native = banner as AdMobBanner;
+      native.released = true;
+      if (current === native) current = undefined;
+      const admob = await ready;
+      await admob.removeBanner();
+      return true;
+    },
+  };
+}

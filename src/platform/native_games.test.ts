@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  gamesPluginHeader,
+  installFakeBridge,
+  type NativeCall,
+} from "../testing/fake_capacitor_bridge";
+import type { GamesServiceClient } from "./games_service";
+import type { createNativeGamesClient as CreateClient } from "./native_games";
+
+const score = {
+  leaderboardAndroidId: "CgkIlbHard0000000A",
+  leaderboardIosId: "cv_leaderboard_hard",
+  value: 5321,
+};
+const progress = {
+  achievementAndroidId: "CgkIach1000000000A",
+  achievementIosId: "cv1",
+  percentComplete: 100.0,
+};
+
+let bridge: ReturnType<typeof installFakeBridge>;
+let createNativeGamesClient: typeof CreateClient;
+
+beforeAll(async () => {
+  // The bridge must stand before @capacitor/core loads, as the shells' own does.
+  bridge = installFakeBridge("android", [gamesPluginHeader("android")]);
+  ({ createNativeGamesClient } = await import("./native_games"));
+});
+afterAll(() => bridge.uninstall());
+beforeEach(() => {
+  bridge.calls.length = 0;
+});
+
+const nextCall = async (): Promise<NativeCall> => {
+  await vi.waitFor(() => expect(bridge.calls.length).toBeGreaterThan(0));
+  return bridge.calls.shift() as NativeCall;
+};
+
+it("finds the same plugin, with the same methods, in the Kotlin and the Swift source", () => {
+  const android = gamesPluginHeader("android");
+  expect(android.name).toBe("CorvalinGames");
+  expect(android.methods.map((m) => m.name)).toEqual([
+    "signIn",
+    "submitScore",
+    "unlockAchievement",
+    "showLeaderboard",
+  ]);
+  expect(gamesPluginHeader("ios")).toEqual(android);
+});
+
+describe.each(["android", "ios"] as const)("the native games client on %s", (platform) => {
+  let client: GamesServiceClient;
+  beforeEach(() => {
+    client = createNativeGamesClient(platform);
+  });
+
+  const android = platform === "android";
+  it.each([
+    ["signIn", (c: GamesServiceClient) => c.signIn(), {}],
+    [
+      "submitScore",
+      (c: GamesServiceClient) => c.submitScore(score),
+      { leaderboardId: android ? score.leaderboardAndroidId : score.leaderboardIosId, value: 5321 },
+    ],
+    [
+      "unlockAchievement",
+      (c: GamesServiceClient) => c.unlockAchievement(progress),
+      {
+        achievementId: android ? progress.achievementAndroidId : progress.achievementIosId,
+        percentComplete: 100,
+      },
+    ],
+    [
+      "showLeaderboard",
+      (c: GamesServiceClient) => c.showLeaderboard("cv_leaderboard_easy"),
+      { leaderboardId: "cv_leaderboard_easy" },
+    ],
+  ])(
+    "%s reaches the app's own plugin with this platform's id and answers with its text",
+    async (method, request, options) => {
+      let settled = false;
+      const answer = request(client).finally(() => {
+        settled = true;
+      });
+      const call = await nextCall();
+      expect(call).toMatchObject({ plugin: "CorvalinGames", method });
+      expect(call.options ?? {}).toEqual(options);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      call.resolve({ message: `${method} done` });
+      await expect(answer).resolves.toBe(`${method} done`);
+    },
+  );
+
+  it("rejects with the platform's own error text when the platform fails", async () => {
+    const submission = client.submitScore(score);
+    (await nextCall()).reject("The requested leaderboard does not exist.");
+    const error = await submission.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect((error as Error).message).toBe("The requested leaderboard does not exist.");
+  });
+});

@@ -1,0 +1,47 @@
+import type { GamesPlugin, GamesPluginAnswer } from "./games_plugin";
+import type { GamesServiceClient } from "./games_service";
+
+type PhonePlatform = "ios" | "android";
+
+// Loaded on first use, so the web build never carries Capacitor. A plugin proxy answers to
+// any property, `then` included, so it is kept in a box rather than resolved as a promise value.
+const loadGamesPlugin = (): Promise<{ bridge: GamesPlugin }> =>
+  import("./games_plugin").then((module) => ({ bridge: module.gamesPlugin }));
+
+/**
+ * The games-service client on the phones. Each request carries both platforms' ids; the one of
+ * the platform the app runs on goes to the native plugin. Android's leaderboard view is the
+ * list of all leaderboards, since a show request carries only the iOS id.
+ */
+export function createNativeGamesClient(
+  platform: PhonePlatform,
+  plugin?: GamesPlugin,
+): GamesServiceClient {
+  let loaded: Promise<{ bridge: GamesPlugin }> | undefined =
+    plugin && Promise.resolve({ bridge: plugin });
+  const call = async (request: (bridge: GamesPlugin) => Promise<GamesPluginAnswer>) => {
+    loaded ??= loadGamesPlugin();
+    const answer = await request((await loaded).bridge);
+    return answer.message;
+  };
+  const android = platform === "android";
+  return {
+    signIn: () => call((bridge) => bridge.signIn()),
+    submitScore: (score) =>
+      call((bridge) =>
+        bridge.submitScore({
+          leaderboardId: android ? score.leaderboardAndroidId : score.leaderboardIosId,
+          value: score.value,
+        }),
+      ),
+    unlockAchievement: (progress) =>
+      call((bridge) =>
+        bridge.unlockAchievement({
+          achievementId: android ? progress.achievementAndroidId : progress.achievementIosId,
+          percentComplete: progress.percentComplete,
+        }),
+      ),
+    showLeaderboard: (iosLeaderboardId) =>
+      call((bridge) => bridge.showLeaderboard({ leaderboardId: iosLeaderboardId })),
+  };
+}

@@ -1,0 +1,86 @@
+import kotlinSource from "../../android/app/src/main/java/app/corvalin/game/GamesPlugin.kt?raw";
+import swiftSource from "../../ios/App/App/GamesPlugin.swift?raw";
+
+interface PluginHeader {
+  readonly name: string;
+  readonly methods: readonly { readonly name: string; readonly rtype: "promise" }[];
+}
+
+/** One call that reached the native side, which the test answers by hand. */
+export interface NativeCall {
+  readonly plugin: string;
+  readonly method: string;
+  readonly options: unknown;
+  resolve(data: object): void;
+  /** Rejects the way the native bridge does: a Capacitor exception with the native text. */
+  reject(message: string): void;
+}
+
+const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1] ?? "");
+
+/**
+ * The app's own plugin as each shell announces it to the web view: its name and methods, read
+ * from the Kotlin and Swift sources the way the bridges read them from the compiled classes.
+ */
+export function gamesPluginHeader(platform: "android" | "ios"): PluginHeader {
+  const [name, methods] =
+    platform === "android"
+      ? [
+          all(kotlinSource, /@CapacitorPlugin\(name = "(\w+)"\)/g)[0],
+          all(kotlinSource, /@PluginMethod\s+fun (\w+)/g),
+        ]
+      : [
+          all(swiftSource, /jsName = "(\w+)"/g)[0],
+          all(swiftSource, /CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturnPromise\)/g),
+        ];
+  return {
+    name: name ?? "",
+    methods: methods.map((method) => ({ name: method, rtype: "promise" })),
+  };
+}
+
+interface BridgeGlobals {
+  androidBridge?: object;
+  webkit?: object;
+  Capacitor?: {
+    PluginHeaders: readonly PluginHeader[];
+    nativePromise(plugin: string, method: string, options: unknown): Promise<unknown>;
+    Exception?: new (message: string) => Error;
+  };
+}
+
+/**
+ * A stand-in for the native side of a Capacitor shell: the globals that @capacitor/core looks
+ * for, and a queue of the calls that reach "native". Install it before @capacitor/core loads.
+ */
+export function installFakeBridge(platform: "android" | "ios", headers: readonly PluginHeader[]) {
+  const globals = globalThis as BridgeGlobals;
+  const calls: NativeCall[] = [];
+  if (platform === "android") globals.androidBridge = {};
+  else globals.webkit = { messageHandlers: { bridge: {} } };
+  globals.Capacitor = {
+    PluginHeaders: headers,
+    nativePromise(plugin, method, options) {
+      return new Promise((resolve, reject) => {
+        calls.push({
+          plugin,
+          method,
+          options,
+          resolve,
+          reject: (message) => {
+            const CapacitorException = globals.Capacitor?.Exception ?? Error;
+            reject(new CapacitorException(message));
+          },
+        });
+      });
+    },
+  };
+  return {
+    calls,
+    uninstall() {
+      delete globals.androidBridge;
+      delete globals.webkit;
+      delete globals.Capacitor;
+    },
+  };
+}
