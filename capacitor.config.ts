@@ -1,0 +1,23 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+// The shells serve the built web app from the device: no live-reload server, no cleartext and
+// no extra navigation hosts. Android serves it as https://localhost; iOS keeps Capacitor's own
+// scheme, because WKWebView refuses a handler for https. Web-contents debugging is left to Capacitor's
+// default, which follows the build type: on in debug builds, off in release builds.
+const config: CapacitorConfig = {
+  appId: "app.corvalin.game",
+  appName: "Corvalin",
+  webDir: "dist",
+  server: {
+    androidScheme: "https",
+  },
+  plugins: {
+    // Edge to edge with the system's insets passed to the page as env(safe-area-inset-*).
+    SystemBars: {
+      insetsHandling: "css",
+      initialViewportFitValueHint: "cover",
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,12 @@
+#!/bin/sh
+# Xcode runs this for every build; a Release build stops here while it carries a test or
+# placeholder id, in the shell's settings or in the packed web build (build-ids.json).
+[ "$CONFIGURATION" = "Release" ] || exit 0
+ids="$SRCROOT/App/public/build-ids.json"
+fail() { echo "error: $1: run npm run cap:sync:release" >&2; exit 1; }
+[ -f "$ids" ] || fail "no web build in the shell"
+grep -q '"release": true' "$ids" || fail "the packed web build is not a release build"
+grep -q "\"iosAppId\": \"$ADMOB_APP_ID\"" "$ids" || fail "the shell and the web build carry different AdMob app ids"
+if printf '%s\n' "$ADMOB_APP_ID" | cat - "$ids" | grep -q -e 'ca-app-pub-3940256099942544' -e '"FAKE_' -e '"0*"'; then
+  fail "a test or placeholder id is still set"
+fi

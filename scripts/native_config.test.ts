@@ -1,0 +1,306 @@
+import { spawnSync } from "node:child_process";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import plist from "plist";
+import { build } from "vite";
+import { describe, expect, it } from "vitest";
+import xcode, { type BuildConfiguration, type NativeTarget } from "xcode";
+import config from "../capacitor.config.ts";
+import { liveIdsEnv } from "./live_ids_fixture.ts";
+import {
+  androidSettingsPath,
+  androidSettingsXml,
+  iosSettingsPath,
+  iosSettingsXcconfig,
+} from "./native_settings.ts";
+import { readBuildIds } from "./release_ids.ts";
+
+// These read the shells as `npm run cap:sync` (run by `npm test` before this) leaves them.
+const root = new URL("../", import.meta.url);
+const path = (file: string) => new URL(file, root).pathname;
+const text = (file: string) => {
+  if (!existsSync(path(file))) throw new Error(`${file} is missing: run npm run cap:sync first`);
+  return readFileSync(path(file), "utf8");
+};
+const json = (file: string) => JSON.parse(text(file));
+const infoPlist = () => plist.parse(text("ios/App/App/Info.plist")) as Record<string, unknown>;
+
+describe("the Capacitor config", () => {
+  it("serves the packed web build only, with no debugging switched on by the config", () => {
+    expect(config).toMatchObject({ appName: "Corvalin", webDir: "dist" });
+    expect(config.appId).toMatch(/^[a-z][a-z0-9]*(\.[a-z][a-z0-9_]*)+$/);
+    expect(config.server?.androidScheme).toBe("https");
+    for (const unsafe of ["url", "cleartext", "allowNavigation"] as const) {
+      expect(config.server?.[unsafe]).toBeUndefined();
+    }
+    expect(JSON.stringify(config)).not.toContain("webContentsDebuggingEnabled");
+  });
+
+  it.each([
+    "android/app/src/main/assets/capacitor.config.json",
+    "ios/App/App/capacitor.config.json",
+  ])("is what the sync wrote to %s", (copy) => {
+    const { packageClassList, ...synced } = json(copy);
+    expect(synced).toEqual(JSON.parse(JSON.stringify(config)));
+    // iOS lists the npm plugins' classes for the bridge to load; the app registers its own.
+    if (packageClassList)
+      expect(packageClassList).toEqual(["AdMobPlugin", "AppPlugin", "HapticsPlugin"]);
+  });
+});
+
+describe("the plugins in both shells", () => {
+  it("include the npm plugins on Android", () => {
+    const classes = json("android/app/src/main/assets/capacitor.plugins.json").map(
+      (plugin: { pkg: string }) => plugin.pkg,
+    );
+    expect(classes.sort()).toEqual([
+      "@capacitor-community/admob",
+      "@capacitor/app",
+      "@capacitor/haptics",
+    ]);
+    const gradle = text("android/app/capacitor.build.gradle");
+    for (const project of ["capacitor-community-admob", "capacitor-app", "capacitor-haptics"]) {
+      expect(gradle).toContain(`implementation project(':${project}')`);
+    }
+  });
+
+  it("include the npm plugins on iOS, through Swift Package Manager", () => {
+    const manifest = text("ios/App/CapApp-SPM/Package.swift");
+    for (const product of ["CapacitorCommunityAdmob", "CapacitorApp", "CapacitorHaptics"]) {
+      expect(manifest).toContain(`.product(name: "${product}", package: "${product}")`);
+    }
+  });
+
+  it("register the app's own games plugin with each bridge", () => {
+    expect(text("src/platform/games_plugin.ts")).toContain(
+      'registerPlugin<GamesPlugin>("CorvalinGames")',
+    );
+    const activity = text("android/app/src/main/java/app/corvalin/game/MainActivity.java");
+    expect(activity).toMatch(/registerPlugin\(GamesPlugin\.class\);\s+super\.onCreate/);
+    expect(text("ios/App/App/MainViewController.swift")).toMatch(
+      /func capacitorDidLoad\(\) \{\s+bridge\?\.registerPluginInstance\(GamesPlugin\(\)\)/,
+    );
+    expect(text("ios/App/App/SceneDelegate.swift")).toContain(
+      "rootViewController = MainViewController()",
+    );
+    expect(text("ios/App/App/Base.lproj/Main.storyboard")).toContain(
+      'customClass="MainViewController"',
+    );
+  });
+});
+
+function iosProject() {
+  const project = xcode.project(path("ios/App/App.xcodeproj/project.pbxproj")).parseSync();
+  const [[targetKey, target]] = Object.entries(project.pbxNativeTargetSection()).filter(
+    (entry): entry is [string, NativeTarget] => typeof entry[1] === "object",
+  ) as [[string, NativeTarget]];
+  const configurations = Object.values(project.pbxXCBuildConfigurationSection()).filter(
+    (entry): entry is BuildConfiguration =>
+      typeof entry === "object" && entry.buildSettings.PRODUCT_BUNDLE_IDENTIFIER !== undefined,
+  );
+  return {
+    target,
+    sources: project.pbxSourcesBuildPhaseObj(targetKey).files.map((file) => file.comment),
+    configurations,
+  };
+}
+
+describe("the iOS app", () => {
+  it("compiles the plugin, checks ids first, and takes its settings and entitlements from files", () => {
+    const { target, sources, configurations } = iosProject();
+    expect(target.buildPhases[0]?.comment).toBe("Check release ids");
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        "GamesPlugin.swift in Sources",
+        "MainViewController.swift in Sources",
+      ]),
+    );
+    expect(
+      configurations.map((c) => [
+        c.name,
+        c.baseConfigurationReference_comment,
+        c.buildSettings.CODE_SIGN_ENTITLEMENTS,
+      ]),
+    ).toEqual([
+      ["Debug", "debug.xcconfig", "App/App.entitlements"],
+      ["Release", "release.xcconfig", "App/App.entitlements"],
+    ]);
+  });
+
+  it("has Game Center's entitlement", () => {
+    expect(plist.parse(text("ios/App/App/App.entitlements"))).toEqual({
+      "com.apple.developer.game-center": true,
+    });
+  });
+
+  it("carries the AdMob app id from the settings, no tracking prompt and no early measurement", () => {
+    const info = infoPlist();
+    expect(info.GADApplicationIdentifier).toBe("$(ADMOB_APP_ID)");
+    expect(info.GADDelayAppMeasurementInit).toBe(true);
+    expect(info).not.toHaveProperty("NSUserTrackingUsageDescription");
+    expect(JSON.stringify(info.SKAdNetworkItems)).toContain("cstr6suwn9.skadnetwork");
+  });
+
+  it("debugs web contents in debug builds only", () => {
+    expect(infoPlist().CAPACITOR_DEBUG).toBe("$(CAPACITOR_DEBUG)");
+    expect(text("ios/debug.xcconfig")).toMatch(
+      /^#include "build-settings.xcconfig"\nCAPACITOR_DEBUG = true$/m,
+    );
+    expect(text("ios/release.xcconfig")).toMatch(
+      /^#include "build-settings.xcconfig"\nCAPACITOR_DEBUG = false$/m,
+    );
+  });
+});
+
+describe("the Android app", () => {
+  const manifest = () => text("android/app/src/main/AndroidManifest.xml");
+  const metaData = (name: string) =>
+    manifest().match(
+      new RegExp(`android:name="${name.replaceAll(".", "\\.")}"\\s+android:value="([^"]*)"`),
+    )?.[1];
+
+  it("carries the AdMob app id and the Play Games project from the settings", () => {
+    expect(metaData("com.google.android.gms.ads.APPLICATION_ID")).toBe("@string/admob_app_id");
+    expect(metaData("com.google.android.gms.games.APP_ID")).toBe(
+      "@string/game_services_project_id",
+    );
+  });
+
+  it("keeps the advertising id from the ads SDK, starts no measurement and allows no cleartext", () => {
+    expect(manifest()).toMatch(
+      /<uses-permission\s+android:name="com\.google\.android\.gms\.permission\.AD_ID"\s+tools:node="remove" \/>/,
+    );
+    expect(metaData("com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT")).toBe("true");
+    expect(manifest()).not.toContain("usesCleartextTraffic");
+  });
+
+  it("builds the Kotlin plugin on Play Games Services v2", () => {
+    const gradle = text("android/app/build.gradle");
+    expect(gradle).toContain("apply plugin: 'kotlin-android'");
+    expect(gradle).toContain('implementation "com.google.android.gms:play-services-games-v2:');
+  });
+});
+
+describe("the settings a development build carries", () => {
+  it.each([
+    [androidSettingsPath, androidSettingsXml(readBuildIds({}))],
+    [iosSettingsPath, iosSettingsXcconfig(readBuildIds({}))],
+  ])("%s holds the test and placeholder ids", (file, expected) => {
+    expect(text(file)).toBe(expected);
+    expect(text(file)).toContain("ca-app-pub-3940256099942544~");
+  });
+
+  it("refuse an id that would break a resource file or an xcconfig line", () => {
+    const broken = readBuildIds({ VITE_ADMOB_IOS_APP_ID: "ca-app-pub-1//comment" });
+    expect(() => iosSettingsXcconfig(broken)).toThrow("not an identifier");
+  });
+});
+
+describe("the iOS release check", () => {
+  /** Runs the build phase's script on a shell whose packed web build carries `webEnv`'s ids. */
+  function check(
+    configuration: string,
+    appId: string,
+    web: { release: boolean; env: object } | undefined,
+  ) {
+    const srcRoot = mkdtempSync(join(tmpdir(), "ios-release-"));
+    mkdirSync(join(srcRoot, "App/public"), { recursive: true });
+    if (web) {
+      const ids = { release: web.release, ...readBuildIds(web.env as Record<string, string>) };
+      writeFileSync(join(srcRoot, "App/public/build-ids.json"), JSON.stringify(ids, null, 2));
+    }
+    const run = spawnSync("sh", [path("ios/check-release-ids.sh")], {
+      env: {
+        PATH: process.env.PATH,
+        CONFIGURATION: configuration,
+        ADMOB_APP_ID: appId,
+        SRCROOT: srcRoot,
+      },
+      encoding: "utf8",
+    });
+    return run.status;
+  }
+  const liveAppId = liveIdsEnv.VITE_ADMOB_IOS_APP_ID as string;
+  const testAppId = readBuildIds({}).ads.iosAppId;
+  const liveWeb = { release: true, env: liveIdsEnv };
+
+  it.each([
+    ["a debug build with the test ids", "Debug", testAppId, { release: false, env: {} }, 0],
+    ["a release with live ids throughout", "Release", liveAppId, liveWeb, 0],
+    ["a release with the test ids", "Release", testAppId, { release: true, env: {} }, 1],
+    [
+      "a release whose web build is a development one",
+      "Release",
+      liveAppId,
+      { release: false, env: liveIdsEnv },
+      1,
+    ],
+    ["a release whose shell has the test app id", "Release", testAppId, liveWeb, 1],
+    [
+      "a release with one placeholder games id",
+      "Release",
+      liveAppId,
+      { release: true, env: { ...liveIdsEnv, VITE_PGS_ACHIEVEMENT_3: "" } },
+      1,
+    ],
+    ["a release without a web build", "Release", liveAppId, undefined, 1],
+  ])(
+    "lets %s through only when it carries no stand-in",
+    (_case, configuration, appId, web, status) => {
+      expect(check(configuration, appId, web)).toBe(status);
+    },
+  );
+});
+
+describe("the Android release check", () => {
+  // Gradle cannot run here: this checks that a release build depends on the check.
+  it("runs before every release build", () => {
+    expect(text("android/app/build.gradle")).toContain("apply from: 'release-ids.gradle'");
+    const check = text("android/app/release-ids.gradle");
+    expect(check).toMatch(
+      /task\.name == 'preReleaseBuild'[\s\S]*task\.dependsOn 'checkReleaseIds'/,
+    );
+    expect(check).toContain("ca-app-pub-3940256099942544");
+  });
+});
+
+describe("the web build", () => {
+  it("carries no Capacitor in the app's first load, and packs the ids file into both shells", () => {
+    const entry = text("dist/index.html").match(
+      /<script type="module" crossorigin src="\/(assets\/[^"]+\.js)"/,
+    )?.[1];
+    expect(entry).toBeDefined();
+    expect(text(`dist/${entry}`)).not.toContain("PluginHeaders");
+    for (const shell of ["android/app/src/main/assets/public", "ios/App/App/public"]) {
+      expect(json(`${shell}/build-ids.json`)).toEqual(json("dist/build-ids.json"));
+    }
+  });
+
+  it("loads the native plugins only when a phone client first needs them", async () => {
+    const app = mkdtempSync(join(tmpdir(), "native-split-"));
+    writeFileSync(join(app, "index.html"), '<script type="module" src="./main.js"></script>');
+    writeFileSync(
+      join(app, "main.js"),
+      `import { createNativeServices } from ${JSON.stringify(path("src/platform/native_services.ts"))};
+       import { flagFeedback } from ${JSON.stringify(path("src/platform/haptics.ts"))};
+       if (location.hash) { createNativeServices("android").games.signIn(); flagFeedback(); }\n`,
+    );
+    await build({ root: app, configFile: false, logLevel: "silent" });
+    const html = readFileSync(join(app, "dist/index.html"), "utf8");
+    const entry = html.match(/src="\/(assets\/[^"]+\.js)"/)?.[1] ?? "";
+    const chunks = readdirSync(join(app, "dist/assets")).map((file) => `assets/${file}`);
+    const withBridge = chunks.filter((chunk) =>
+      readFileSync(join(app, "dist", chunk), "utf8").includes("PluginHeaders"),
+    );
+    expect(withBridge.length).toBeGreaterThan(0);
+    expect(withBridge).not.toContain(entry);
+  });
+});
