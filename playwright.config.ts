@@ -14,7 +14,12 @@ function chromiumPath(): string {
   throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
 }
 
-const port = 4319;
+/** Several runs can share a machine when each is given its own E2E_PORT. */
+const port = Number(process.env.E2E_PORT ?? 4319);
+/** The release build, for what only it shows (the offline web app). */
+export const productionPort = port + 1;
+/** Free for a test to start a server of its own. */
+export const sparePort = port + 2;
 const phone = { isMobile: true, hasTouch: true, deviceScaleFactor: 3 };
 
 export default defineConfig({
@@ -28,6 +33,8 @@ export default defineConfig({
     baseURL: `http://localhost:${port}/`,
     launchOptions: { executablePath: chromiumPath() },
     trace: "off",
+    // The offline worker is tested on its own; elsewhere it would only cache between steps.
+    serviceWorkers: "block",
   },
   projects: [
     { name: "phone-414x896", use: { ...phone, viewport: { width: 414, height: 896 } } },
@@ -38,9 +45,9 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `vite build --mode test --outDir dist-test && vite preview --mode test --outDir dist-test --port ${port} --strictPort`,
-    url: `http://localhost:${port}/`,
+    command: `node scripts/serve_e2e.ts ${port} ${productionPort}`,
+    url: `http://localhost:${productionPort}/`,
     reuseExistingServer: false,
-    timeout: 120_000,
+    timeout: 180_000,
   },
 });

@@ -4,6 +4,8 @@ import { Resvg } from "@resvg/resvg-js";
 export interface Picture {
   readonly name: string;
   readonly size: number;
+  /** The SVG it is drawn from, when that is not its own name. */
+  readonly source?: string;
 }
 
 /** RGBA with straight (not premultiplied) alpha, as a PNG stores it. */
@@ -25,10 +27,12 @@ const tileNames = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "bomb", "facingD
 export const pictures: readonly Picture[] = [
   ...tileNames.map((name) => ({ name, size: tileSize })),
   { name: "ic_launcher", size: launcherSize },
+  // The installable web app's small icon; its large one is the launcher itself.
+  { name: "ic_launcher_192", size: 192, source: "ic_launcher" },
 ];
 
 export function renderPicture(picture: Picture): Rgba {
-  const svg = readFileSync(new URL(`${picture.name}.svg`, sourceDir), "utf8");
+  const svg = readFileSync(new URL(`${picture.source ?? picture.name}.svg`, sourceDir), "utf8");
   // No system fonts: every shape is a path, and the result must not depend on the machine.
   const rendered = new Resvg(svg, {
     fitTo: { mode: "width", value: picture.size },

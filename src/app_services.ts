@@ -1,5 +1,10 @@
+import { ignoreOutcome } from "./common/ignore_outcome";
+import type { AdClient } from "./platform/ad_client";
 import { readBuildSettings } from "./platform/build_settings";
+import type { GamesServiceClient } from "./platform/games_service";
+import { flagFeedback } from "./platform/haptics";
 import { consoleLog } from "./platform/log";
+import { createNativeServices } from "./platform/native_services";
 import { detectPlatform } from "./platform/platform_name";
 import { unseededRandom } from "./platform/random";
 import { RedrawRequests } from "./platform/redraw";
@@ -17,14 +22,24 @@ export function createAppServices(): GameServices & { readonly dialogs: DialogSt
   const platform = detectPlatform();
   // Only development and test builds draw the test banner or carry the test hooks.
   const devBuild = import.meta.env.DEV || import.meta.env.MODE === "test";
-  let games = createWebGamesClient(dialogs, new WebRecords(browserStorage()));
-  let ads = createWebAdClient({ drawTestBanner: devBuild });
+  let games: GamesServiceClient;
+  let ads: AdClient;
   let random = unseededRandom;
-  if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-    const hooked = applyTestHooks(location.search, { games, ads });
-    games = hooked.games;
-    ads = hooked.ads;
-    random = hooked.random ?? random;
+  if (platform !== "web") {
+    // On the phones the platform's own services take the place of the web stand-ins.
+    const native = createNativeServices(platform);
+    games = native.games;
+    ads = native.ads;
+    ignoreOutcome(native.installBackButton(dialogs));
+  } else {
+    games = createWebGamesClient(dialogs, new WebRecords(browserStorage()));
+    ads = createWebAdClient({ drawTestBanner: devBuild });
+    if (devBuild) {
+      const hooked = applyTestHooks(location.search, { games, ads });
+      games = hooked.games;
+      ads = hooked.ads;
+      random = hooked.random ?? random;
+    }
   }
   return {
     stopwatch: new Stopwatch(),
@@ -36,7 +51,7 @@ export function createAppServices(): GameServices & { readonly dialogs: DialogSt
     platform,
     redraw: new RedrawRequests(),
     settings: readBuildSettings(import.meta.env),
-    flagFeedback: () => navigator.vibrate?.(10),
+    flagFeedback,
   };
 }
 

@@ -4,6 +4,7 @@ import "./ui/controls.css";
 import { render } from "preact";
 import { createAppServices } from "./app_services";
 import { ignoreOutcome } from "./common/ignore_outcome";
+import { registerWebApp } from "./platform/web_app";
 import { exposeState } from "./testing/test_hooks";
 import { GameActivity } from "./widget/game";
 import type { GameServices } from "./widget/game_services";
@@ -22,6 +23,7 @@ export function MyApp({ services }: { services: GameServices }) {
 export function main(): void {
   const root = document.getElementById("app");
   if (root) render(<MyApp services={createAppServices()} />, root);
+  registerWebApp();
 }
 
 main();

@@ -1,8 +1,8 @@
 import type { Signal } from "@preact/signals";
-import { memo } from "preact/compat";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import { CellOverlay } from "../ui/cell_overlay";
 import { gridKeyAction } from "../ui/grid_keys";
+import { memo } from "../ui/memo";
 import { attachPressGestures } from "../ui/press_gestures";
 import { Splash } from "../ui/splash";
 import { getImage, type ImageType } from "../utils/image_utils";
@@ -24,8 +24,8 @@ interface CellProps {
   readonly picture: Signal<ImageType>;
 }
 
-/** One square: re-renders only when its own picture changes. */
-const Cell = memo(function Cell({ index, row, column, picture }: CellProps) {
+/** One square. The grid renders it only for a new board; after that, only its picture does. */
+function Cell({ index, row, column, picture }: CellProps) {
   if (import.meta.env.DEV || import.meta.env.MODE === "test") {
     window.cellRenders = (window.cellRenders ?? 0) + 1;
   }
@@ -44,7 +44,7 @@ const Cell = memo(function Cell({ index, row, column, picture }: CellProps) {
       {getImage(shown)}
     </div>
   );
-});
+}
 
 interface BoardGridProps {
   readonly state: GameActivityState;

@@ -1,6 +1,6 @@
-import { memo } from "preact/compat";
 import { levelNames } from "../common/const";
 import { DropDown } from "../ui/drop_down";
+import { memo } from "../ui/memo";
 import type { GameActivityState } from "./game";
 import { StopwatchView } from "./stopwatch_view";
 

@@ -1,0 +1,37 @@
+import { VitePWA } from "vite-plugin-pwa";
+
+/**
+ * The installable web app: its manifest, and a service worker that precaches everything the game
+ * needs so it starts and plays offline. The app registers the worker itself, on the web only.
+ */
+export function webApp() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: "autoUpdate",
+    manifest: {
+      name: "Corvalin",
+      short_name: "Corvalin",
+      description: "A mine-clearing grid puzzle: open every square that holds no mine.",
+      lang: "en-US",
+      start_url: ".",
+      scope: ".",
+      display: "standalone",
+      orientation: "any",
+      theme_color: "#626b45",
+      background_color: "#c5ccb0",
+      icons: [
+        { src: "assets/images/ic_launcher_192.png", sizes: "192x192", type: "image/png" },
+        { src: "assets/images/ic_launcher.png", sizes: "512x512", type: "image/png" },
+      ],
+    },
+    // The icons are among the pictures already; listing them twice would break the precache.
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ["**/*.{html,js,css,woff2,png}"],
+      // Only Vite's hashed files may skip the revision check: the pictures keep their names.
+      dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
+      navigateFallback: "index.html",
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
