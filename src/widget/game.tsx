@@ -1,4 +1,5 @@
 import { Component, type VNode } from "preact";
+import { createAppServices } from "../app_services";
 import { bombProbabilityMap, iosLeaderboardIds, maxProbabilityMap } from "../common/const";
 import { finishTime } from "../common/finish_time";
 import { reportGameAchievement } from "../common/gamecenter";
@@ -395,7 +396,7 @@ interface GameActivityProps {
  * when the screen goes away. Redraw requests rebuild it at the next frame.
  */
 export class GameActivity extends Component<GameActivityProps> {
-  static createState(services: GameServices): GameActivityState {
+  static createState(services: GameServices = createAppServices()): GameActivityState {
     return new GameActivityState(services);
   }
 
