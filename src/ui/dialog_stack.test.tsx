@@ -1,0 +1,59 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from "vitest";
+import { DialogStack } from "./dialog_stack";
+
+const request = (title: string, onAction = () => {}) => ({
+  kind: "warning" as const,
+  title,
+  text: `${title} text`,
+  actionLabel: "Play Again",
+  onAction,
+});
+
+const openTitles = () =>
+  [...document.querySelectorAll("dialog[open] .dialog-title")].map((title) => title.textContent);
+
+describe("the dialog stack", () => {
+  it("stacks dialogs, and the back action closes the top-most one only", async () => {
+    const stack = new DialogStack();
+    const lower = stack.show(request("Game Over 🙁"));
+    const upper = stack.show(request("Congratulations!!!"));
+    expect(openTitles()).toEqual(["Game Over 🙁", "Congratulations!!!"]);
+    expect(stack.openCount).toBe(2);
+
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    await upper;
+    expect(openTitles()).toEqual(["Game Over 🙁"]);
+
+    stack.closeTopMost();
+    await lower;
+    expect(stack.openCount).toBe(0);
+    expect(document.querySelectorAll("dialog")).toHaveLength(0);
+  });
+
+  it("hands the button's press to the caller and names the dialog by its texts", () => {
+    const onAction = vi.fn();
+    const stack = new DialogStack();
+    void stack.show(request("Game Over 🙁", onAction));
+    const dialog = document.querySelector("dialog");
+    const title = document.getElementById(dialog?.getAttribute("aria-labelledby") ?? "");
+    const text = document.getElementById(dialog?.getAttribute("aria-describedby") ?? "");
+    expect([title?.textContent, text?.textContent]).toEqual(["Game Over 🙁", "Game Over 🙁 text"]);
+    dialog?.querySelector("button")?.click();
+    expect(onAction).toHaveBeenCalledOnce();
+    stack.closeTopMost();
+  });
+
+  it("listens for the back action only while a dialog is open", async () => {
+    const added = vi.spyOn(document, "addEventListener");
+    const removed = vi.spyOn(document, "removeEventListener");
+    const stack = new DialogStack();
+    const shown = stack.show(request("one"));
+    stack.closeTopMost();
+    await shown;
+    const keydowns = (spy: typeof added) => spy.mock.calls.filter(([type]) => type === "keydown");
+    expect(keydowns(added)).toHaveLength(1);
+    expect(keydowns(removed)).toHaveLength(1);
+    expect(keydowns(removed)[0]?.[1]).toBe(keydowns(added)[0]?.[1]);
+  });
+});
