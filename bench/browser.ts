@@ -1,0 +1,85 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from "@playwright/test";
+
+/** Debian's Chromium, or whatever CHROME_PATH names, as the browser tests find it. */
+function chromiumPath(): string {
+  const configured = process.env.CHROME_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {}
+  }
+  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
+}
+
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true });
+}
+
+export interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface BenchPage {
+  readonly page: Page;
+  readonly cdp: CDPSession;
+  close(): Promise<void>;
+}
+
+export interface PageOptions {
+  readonly viewport: Viewport;
+  readonly throttle: number;
+  readonly initScripts?: readonly (() => void)[];
+}
+
+/**
+ * A touch-screen page of its own context (so nothing is cached from an earlier run), its CPU
+ * slowed by `throttle`. Service workers are blocked: a first visit's precache is not part of
+ * what the first screen needs, and would compete with what is measured.
+ */
+export async function openPage(browser: Browser, options: PageOptions): Promise<BenchPage> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: options.viewport,
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 1,
+    serviceWorkers: "block",
+  });
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: options.throttle });
+  return { page, cdp, close: () => context.close() };
+}
+
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** A real tap through the DevTools protocol: a finger down, held `holdMs`, and up. */
+export async function touchTap(cdp: CDPSession, point: Point, holdMs = 0): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  // Waited out on the spot: a timer's lateness would blur the moment the finger lifts.
+  const until = performance.now() + holdMs;
+  while (performance.now() < until) {}
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** The centre of the first element that the selector matches, scrolled into view. */
+export async function centreOf(page: Page, selector: string): Promise<Point> {
+  const element = page.locator(selector).first();
+  await element.scrollIntoViewIfNeeded();
+  const box = await element.boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

@@ -1,0 +1,118 @@
+import { gzipSync } from "node:zlib";
+import type { Browser } from "@playwright/test";
+import { openPage, type Point, touchTap, type Viewport } from "./browser.ts";
+import { installTapReadyProbe } from "./tap_ready_probe.ts";
+
+export const phone: Viewport = { width: 414, height: 896 };
+
+export interface LoadBytes {
+  readonly jsRaw: number;
+  readonly jsGzip: number;
+  readonly cssRaw: number;
+  readonly cssGzip: number;
+  readonly allRaw: number;
+  readonly allGzip: number;
+  readonly files: readonly { url: string; type: string; raw: number; gzip: number }[];
+}
+
+export interface FirstLoad {
+  readonly bytes: LoadBytes;
+  /** Navigation start to first contentful paint, in ms. */
+  readonly firstContentfulPaint: number;
+}
+
+/** One first visit with nothing cached: every file the first screen fetches, and its FCP. */
+export async function firstLoad(
+  browser: Browser,
+  url: string,
+  throttle: number,
+): Promise<FirstLoad> {
+  const bench = await openPage(browser, { viewport: phone, throttle });
+  try {
+    const files: Promise<LoadBytes["files"][number]>[] = [];
+    bench.page.on("requestfinished", (request) => {
+      files.push(
+        (async () => {
+          const body = (await (await request.response())?.body()) ?? Buffer.alloc(0);
+          const url = new URL(request.url()).pathname;
+          return {
+            url,
+            type: request.resourceType(),
+            raw: body.length,
+            gzip: gzipSync(body).length,
+          };
+        })(),
+      );
+    });
+    await bench.page.goto(url, { waitUntil: "networkidle" });
+    await bench.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const firstContentfulPaint = await bench.page.evaluate(
+      () => performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+    );
+    if (firstContentfulPaint === undefined) throw new Error(`${url} had no contentful paint.`);
+    const fetched = await Promise.all(files);
+    const sum = (type: string | undefined, key: "raw" | "gzip") =>
+      fetched.filter((file) => !type || file.type === type).reduce((n, file) => n + file[key], 0);
+    return {
+      firstContentfulPaint,
+      bytes: {
+        jsRaw: sum("script", "raw"),
+        jsGzip: sum("script", "gzip"),
+        cssRaw: sum("stylesheet", "raw"),
+        cssGzip: sum("stylesheet", "gzip"),
+        allRaw: sum(undefined, "raw"),
+        allGzip: sum(undefined, "gzip"),
+        files: fetched,
+      },
+    };
+  } finally {
+    await bench.close();
+  }
+}
+
+/** Where the first cell of the first screen is, from a load of its own. */
+export async function firstCellCentre(browser: Browser, url: string): Promise<Point> {
+  const bench = await openPage(browser, { viewport: phone, throttle: 1 });
+  try {
+    await bench.page.goto(url);
+    const box = await bench.page.locator('.cell[data-index="0"]').boundingBox();
+    if (!box) throw new Error(`${url} shows no first cell.`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await bench.close();
+  }
+}
+
+/**
+ * Navigation start to the end of the frame that first shows a tapped cell opened: real taps on
+ * the first cell, one after another from the moment the navigation commits.
+ */
+export async function firstTapPainted(
+  browser: Browser,
+  url: string,
+  throttle: number,
+  cell: Point,
+): Promise<number> {
+  const bench = await openPage(browser, {
+    viewport: phone,
+    throttle,
+    initScripts: [installTapReadyProbe],
+  });
+  try {
+    let painted = false;
+    bench.page.on("console", (message) => {
+      if (message.text() === "tap-ready-probe: painted") painted = true;
+    });
+    await bench.page.goto(url, { waitUntil: "commit" });
+    const giveUp = Date.now() + 30_000;
+    while (!painted) {
+      if (Date.now() > giveUp) throw new Error(`${url}: no tap was handled within 30 s.`);
+      await touchTap(bench.cdp, cell);
+    }
+    const paintedAt = await bench.page.evaluate(() => window.tapReadyProbe.paintedAt);
+    if (paintedAt === undefined) throw new Error(`${url}: the probe lost its time.`);
+    return paintedAt;
+  } finally {
+    await bench.close();
+  }
+}
