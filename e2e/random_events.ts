@@ -1,0 +1,139 @@
+/** What the random player can do, as a player or a device would. */
+export type PlayEvent =
+  | { readonly kind: "tap" | "doubleTap" | "longPress"; readonly index: number }
+  | { readonly kind: "restart" | "back" | "leaderboard" | "playAgain" }
+  | { readonly kind: "level"; readonly level: Level }
+  | { readonly kind: "closeLevelList"; readonly by: "back" | "outside" }
+  | { readonly kind: "resize"; readonly width: number; readonly height: number };
+
+export type Level = "Hard" | "Medium" | "Easy";
+const levels: readonly Level[] = ["Hard", "Medium", "Easy"];
+
+/** What the player sees before it chooses: the grid, and whether a dialog covers it. */
+export interface PlayView {
+  readonly cells: number;
+  readonly covered: readonly number[];
+  readonly coveredSafe: readonly number[];
+  readonly dialogs: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** mulberry32: a small seeded generator of uniform numbers in [0, 1). */
+export function seededNumbers(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+type Weighted<T> = readonly (readonly [number, () => T])[];
+
+function pick<T>(random: () => number, choices: Weighted<T>): T {
+  const total = choices.reduce((sum, [weight]) => sum + weight, 0);
+  let at = random() * total;
+  for (const [weight, make] of choices) {
+    at -= weight;
+    if (at < 0) return make();
+  }
+  return (choices.at(-1) as readonly [number, () => T])[1]();
+}
+
+const oneOf = <T>(random: () => number, items: readonly T[]): T =>
+  items[Math.floor(random() * items.length)] as T;
+
+/**
+ * The next event for what is on screen. Most taps go to covered squares without a mine, so that
+ * games are won as well as lost; the rest go anywhere, opened squares included.
+ */
+export function nextEvent(
+  random: () => number,
+  view: PlayView,
+  sizes: readonly (readonly [number, number])[],
+): PlayEvent {
+  const square = (): number => {
+    const safe = random() < 0.85 && view.coveredSafe.length > 0;
+    return safe ? oneOf(random, view.coveredSafe) : Math.floor(random() * view.cells);
+  };
+  const resize = (): PlayEvent => {
+    // A rotation swaps the sides; otherwise another size of the same kind of screen.
+    const [width, height] = random() < 0.4 ? [view.height, view.width] : oneOf(random, sizes);
+    return { kind: "resize", width, height };
+  };
+  const onSquare = view.cells > 0 ? 1 : 0;
+  if (view.dialogs > 0) {
+    return pick<PlayEvent>(random, [
+      [45, () => ({ kind: "playAgain" })],
+      [35, () => ({ kind: "back" })],
+      [12 * onSquare, () => ({ kind: "tap", index: square() })],
+      [4, resize],
+      [2, () => ({ kind: "leaderboard" })],
+      [2, () => ({ kind: "restart" })],
+    ]);
+  }
+  return pick<PlayEvent>(random, [
+    [50 * onSquare, () => ({ kind: "tap", index: square() })],
+    [8 * onSquare, () => ({ kind: "doubleTap", index: square() })],
+    [6 * onSquare, () => ({ kind: "longPress", index: square() })],
+    [3, () => ({ kind: "restart" })],
+    [3, () => ({ kind: "level", level: oneOf(random, levels) })],
+    [2, () => ({ kind: "closeLevelList", by: random() < 0.5 ? "back" : "outside" })],
+    [3, () => ({ kind: "back" })],
+    [3, () => ({ kind: "leaderboard" })],
+    [4, resize],
+  ]);
+}
+
+/** One event as a short word, so that a failure prints a list that can be pasted back in. */
+export function eventText(event: PlayEvent): string {
+  switch (event.kind) {
+    case "tap":
+    case "doubleTap":
+    case "longPress":
+      return `${event.kind}:${event.index}`;
+    case "level":
+      return `level:${event.level}`;
+    case "closeLevelList":
+      return `closeLevelList:${event.by}`;
+    case "resize":
+      return `resize:${event.width}x${event.height}`;
+    default:
+      return event.kind;
+  }
+}
+
+/** The inverse of `eventText` over a whole list, separated by spaces or line breaks. */
+export function parseEvents(text: string): PlayEvent[] {
+  return text
+    .split(/\s+/)
+    .filter((word) => word !== "")
+    .map((word): PlayEvent => {
+      const [kind, argument = ""] = word.split(":");
+      switch (kind) {
+        case "tap":
+        case "doubleTap":
+        case "longPress":
+          return { kind, index: Number.parseInt(argument, 10) };
+        case "level":
+          if (!levels.includes(argument as Level)) break;
+          return { kind, level: argument as Level };
+        case "closeLevelList":
+          if (argument !== "back" && argument !== "outside") break;
+          return { kind, by: argument };
+        case "resize": {
+          const [width, height] = argument.split("x").map((n) => Number.parseInt(n, 10));
+          return { kind, width: width ?? 0, height: height ?? 0 };
+        }
+        case "restart":
+        case "back":
+        case "leaderboard":
+        case "playAgain":
+          return { kind };
+      }
+      throw new Error(`not an event: ${word}`);
+    });
+}

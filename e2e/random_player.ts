@@ -1,0 +1,50 @@
+import type { Page } from "@playwright/test";
+import { GamePlayer, type PlayerOptions } from "./game_player";
+import { nextEvent, type PlayEvent, seededNumbers } from "./random_events";
+
+export interface PlayOptions extends PlayerOptions {
+  /** Seeds the player's choices; the page's boards are seeded by the query. */
+  readonly seed: number;
+  /** How many events to make up, or the exact events of an earlier run to replay. */
+  readonly events: number | readonly PlayEvent[];
+  /** Sizes the window may be resized to, besides rotations of the size it has. */
+  readonly sizes: readonly (readonly [number, number])[];
+}
+
+export interface PlayFigures {
+  readonly events: number;
+  readonly games: number;
+  readonly wins: number;
+  readonly losses: number;
+  readonly played: readonly PlayEvent[];
+  readonly fingerprint: string;
+}
+
+/** Plays a seeded run of made-up events, or replays a given list, checking after each one. */
+export async function playRandomly(page: Page, options: PlayOptions): Promise<PlayFigures> {
+  const random = seededNumbers(options.seed);
+  const player = new GamePlayer(page, options);
+  let result = await player.open();
+  let games = 1;
+  let wins = 0;
+  let losses = 0;
+  const total = typeof options.events === "number" ? options.events : options.events.length;
+  for (let n = 0; n < total; n++) {
+    const event =
+      typeof options.events === "number"
+        ? nextEvent(random, result.view, options.sizes)
+        : (options.events[n] as PlayEvent);
+    result = await player.play(event);
+    if (result.newGame) games += 1;
+    wins += result.newDialogs.filter((title) => title === "Congratulations!!!").length;
+    losses += result.newDialogs.filter((title) => title === "Game Over 🙁").length;
+  }
+  return {
+    events: total,
+    games,
+    wins,
+    losses,
+    played: player.played,
+    fingerprint: result.fingerprint,
+  };
+}
