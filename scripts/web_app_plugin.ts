@@ -32,6 +32,8 @@ export function webApp() {
       dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|css|woff2)$/,
       navigateFallback: "index.html",
       cleanupOutdatedCaches: true,
+      // The page that installs the worker is served by it at once, so it plays on offline.
+      clientsClaim: true,
     },
   });
 }

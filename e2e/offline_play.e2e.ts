@@ -1,0 +1,90 @@
+import { productionPort } from "../playwright.config";
+import { expect, test } from "./no_page_errors";
+
+test.use({ serviceWorkers: "allow" });
+
+const pictures = [
+  ...["0", "1", "2", "3", "4", "5", "6", "7", "8", "bomb", "facingDown", "flagged"].map(
+    (name) => `assets/images/${name}.png`,
+  ),
+  "assets/images/ic_launcher.png",
+];
+
+test("with no network after load, the release build plays on with its own font and pictures", async ({
+  page,
+  context,
+}) => {
+  const home = `http://localhost:${productionPort}/`;
+  const outside: string[] = [];
+  const failed: string[] = [];
+  await context.route(
+    (url) => url.hostname !== "localhost",
+    (route) => {
+      outside.push(route.request().url());
+      return route.abort();
+    },
+  );
+  page.on("requestfailed", (request) => failed.push(request.url()));
+
+  await page.goto(home);
+  await expect(page.locator(".grid .cell")).toHaveCount(160);
+  // Once its worker is ready, the page that installed it must be in the worker's hands.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await Promise.race([
+      new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 5_000)),
+    ]);
+  });
+  await context.setOffline(true);
+
+  // Every picture the grid can show, loaded only now, with no network.
+  const loaded = await page.evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map(async (source) => {
+          const image = new Image();
+          image.src = source;
+          await image.decode().catch(() => {});
+          return image.naturalWidth > 0;
+        }),
+      ),
+    pictures,
+  );
+  expect(loaded).toEqual(pictures.map(() => true));
+
+  const dialog = page.getByRole("dialog");
+  for (let i = 0; i < 160 && (await dialog.count()) === 0; i++) {
+    await page.locator('.cell:has(img[src$="facingDown.png"])').first().click();
+  }
+  await expect(dialog).toHaveCount(1);
+  await dialog.getByRole("button", { name: "Play Again" }).click();
+  await page.getByRole("button", { name: /^Level: / }).click();
+  await page.getByRole("option", { name: "Easy" }).click();
+  await page.getByRole("button", { name: "Leaderboard" }).click();
+  await expect(dialog.locator(".dialog-title")).toHaveText("Leaderboard: Easy");
+  await page.keyboard.press("Escape");
+  await page.locator(".grid .cell").first().click();
+  await expect(page.locator(".grid .cell img").first()).not.toHaveAttribute("src", /facingDown/);
+
+  const shown = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const quantico = [...document.fonts].filter((face) => face.family.includes("Quantico"));
+    return {
+      font: document.fonts.check("24px Quantico") && quantico.some((f) => f.status === "loaded"),
+      pictures: [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      fontSources: [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule) => rule instanceof CSSFontFaceRule)
+        .map((rule) => (rule as CSSFontFaceRule).style.getPropertyValue("src")),
+    };
+  });
+  expect(shown.font).toBe(true);
+  expect(shown.pictures).toBe(true);
+  for (const source of shown.fontSources) expect(source).not.toMatch(/url\("?https?:/);
+  expect(outside).toEqual([]);
+  expect(failed).toEqual([]);
+});
