@@ -1,9 +1,11 @@
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
+import { contentSecurity } from "./scripts/csp_plugin.ts";
+import { noLiveAdsOutsideRelease } from "./scripts/live_ad_ids_plugin.ts";
 import { releaseIds } from "./scripts/release_ids_plugin.ts";
 import { webApp } from "./scripts/web_app_plugin.ts";
 
 export default defineConfig({
-  plugins: [preact(), releaseIds(), webApp()],
+  plugins: [preact(), releaseIds(), noLiveAdsOutsideRelease(), webApp(), contentSecurity()],
   build: { target: "es2022" },
 });

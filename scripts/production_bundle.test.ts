@@ -1,0 +1,55 @@
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { build } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+/** The hooks that browser tests use, as they look in a minified bundle. */
+const testHooks: readonly (readonly [string, RegExp])[] = [
+  ["window.gameActivityState", /gameActivityState/],
+  ["window.platformRequests", /platformRequests/],
+  ["window.cellRenders", /cellRenders/],
+  ["?seed", /\.get\(\s*[`"']seed[`"']\s*\)/],
+  ["?ads", /\.get\(\s*[`"']ads[`"']\s*\)/],
+  ["?games", /\.get\(\s*[`"']games[`"']\s*\)/],
+  ["the scripted faults", /fail-event|No ad to show|games service is unavailable/],
+];
+
+/**
+ * Builds the app as `vite build --mode <mode>` does from a plain shell, and returns the text of
+ * every file a browser would load. Vite takes a development build from NODE_ENV, which the test
+ * runner sets, so the shell's value is put back for the build.
+ */
+async function builtText(mode: string, outDir: string): Promise<string> {
+  const runner = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ mode, logLevel: "silent", build: { outDir, emptyOutDir: true } });
+  } finally {
+    if (runner === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = runner;
+  }
+  return readdirSync(outDir, { recursive: true, encoding: "utf8" })
+    .filter((file) => /\.(js|html|css|webmanifest)$/.test(file))
+    .map((file) => readFileSync(join(outDir, file), "utf8"))
+    .join("\n");
+}
+
+const found = (text: string) =>
+  testHooks.filter(([, pattern]) => pattern.test(text)).map(([name]) => name);
+
+describe("the production bundle", () => {
+  const root = mkdtempSync(join(tmpdir(), "corvalin-bundle-"));
+  let production = "";
+  let testBuild = "";
+  beforeAll(async () => {
+    production = await builtText("production", join(root, "production"));
+    testBuild = await builtText("test", join(root, "test"));
+  }, 120_000);
+  afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+  it("carries none of the test hooks, which the test build does carry", () => {
+    expect(found(testBuild)).toEqual(testHooks.map(([name]) => name));
+    expect(found(production)).toEqual([]);
+  });
+});
