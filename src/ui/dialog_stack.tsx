@@ -42,13 +42,27 @@ export class DialogStack implements DialogPresenter {
     dialog.className = "dialog";
     dialog.setAttribute("closedby", "none");
     const id = `dialog-${++dialogsShown}`;
-    render(<DialogCard request={request} id={id} />, dialog);
+    let entered = false;
+    // A key's press has no click count; a touch's or a mouse's has.
+    const onAction = (press?: MouseEvent) => {
+      if (entered || press?.detail === 0) request.onAction();
+    };
+    render(<DialogCard request={{ ...request, onAction }} id={id} />, dialog);
     dialog.setAttribute("aria-labelledby", `${id}-title`);
     dialog.setAttribute("aria-describedby", `${id}-text`);
     this.host.append(dialog);
     if (this.open.length === 0) document.addEventListener("keydown", this.onKeyDown, true);
     this.open.push(dialog);
     dialog.showModal();
+    // A touch that lands while the dialog is still coming in, such as the second tap of a quick
+    // double tap on a mine, was aimed at the square under it: it must not start a new game.
+    const entry = dialog.getAnimations?.() ?? [];
+    entered = entry.length === 0;
+    if (!entered) {
+      void Promise.allSettled(entry.map((animation) => animation.finished)).then(() => {
+        entered = true;
+      });
+    }
     return new Promise((resolve) => {
       dialog.addEventListener(
         "close",
