@@ -63,7 +63,7 @@ async function placeForPress(target: { cell: number } | { selector: string }) {
   } else {
     element.scrollIntoView({ block: "nearest", inline: "nearest" });
   }
-  // A touch hit-tests against the scroll position of the last drawn frame, as a finger would.
+  // A finger touches what the screen shows: the page as drawn after the scroll.
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   const box = element.getBoundingClientRect();
   const x = box.left + box.width / 2;

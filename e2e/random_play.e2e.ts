@@ -17,18 +17,18 @@ const baseSeed = Number(process.env.RANDOM_PLAY_BASE_SEED ?? (soak ? 50_000 : 1_
 const runsPerProject = replaySeed ? 1 : soak ? 4 : 1;
 const eventsPerRun = soak ? 900 : 340;
 
-/** Some runs play against failing services; the seed picks which. */
+/** Some runs play against failing services; the seed picks which, in this order. */
 const serviceModes = [
   "",
-  "",
-  "",
-  "ads=never",
-  "ads=false",
-  "ads=null",
-  "ads=error",
-  "ads=fail-event",
-  "games=never",
   "games=reject",
+  "ads=error",
+  "ads=never",
+  "games=never",
+  "ads=false",
+  "",
+  "ads=null",
+  "ads=fail-event",
+  "",
 ] as const;
 
 const phoneSizes = [
@@ -110,7 +110,8 @@ test.describe("random play", () => {
       const projectIndex = testInfo.config.projects.findIndex(
         (project) => project.name === testInfo.project.name,
       );
-      const seed = replaySeed ? Number(replaySeed) : baseSeed + projectIndex * 100 + run;
+      const projects = testInfo.config.projects.length;
+      const seed = replaySeed ? Number(replaySeed) : baseSeed + run * projects + projectIndex;
       const events = eventsToReplay() ?? eventsPerRun;
       const count = typeof events === "number" ? events : events.length;
       test.setTimeout(60_000 + count * 2_000);
