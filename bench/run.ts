@@ -1,6 +1,6 @@
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
-import { cpus } from "node:os";
+import { cpus, loadavg } from "node:os";
 import { dirname } from "node:path";
 import { parseArgs } from "node:util";
 import type { Browser } from "@playwright/test";
@@ -98,6 +98,10 @@ function gitState() {
 }
 
 progress("Building the production and test builds…");
+// The machine is shared: the load around the run says how far its figures can be trusted.
+const loadBefore = loadavg();
+// Read before building: what is built is the tree as it is now.
+const built = gitState();
 const builds = await buildApp();
 const production = await serveBuild(builds.production);
 const test = await serveBuild(builds.test);
@@ -150,10 +154,11 @@ try {
   const targets = checkTargets(results);
   const report = {
     measuredAt: new Date().toISOString(),
-    ...gitState(),
+    ...built,
     browser: `Chromium ${browser.version()}, headless`,
     node: process.version,
     cpus: `${cpus().length} × ${cpus()[0]?.model ?? "unknown"}`,
+    loadAverage: { before: loadBefore, after: loadavg() },
     runs,
     throttles: results,
     targets,
@@ -162,6 +167,8 @@ try {
   writeFileSync(out, `${JSON.stringify(report, null, 1)}\n`);
 
   console.log(`Corvalin benchmark: ${runs} runs per figure, median (min–max); ${report.browser}`);
+  const load = (values: number[]) => values.map((value) => value.toFixed(1)).join(", ");
+  console.log(`Load average before ${load(loadBefore)}, after ${load(report.loadAverage.after)}`);
   console.log(
     `Commit ${report.commit}${report.uncommittedBuildInputs.length ? " with uncommitted changes" : ""}\n`,
   );
