@@ -70,11 +70,13 @@ test.describe("playing", () => {
     await openGame(page);
     await setBoard(page, [". . . .", ". . . .", ". . . *"]);
     await tapCell(page, 0);
-    expect(await pictures(page)).toEqual(
-      [...["0", "0", "0", "0"], ...["0", "0", "1", "1"], ...["0", "0", "1", "facingDown"]].map(
-        (name) => `${name}.png`,
-      ),
-    );
+    await expect
+      .poll(() => pictures(page))
+      .toEqual(
+        [...["0", "0", "0", "0"], ...["0", "0", "1", "1"], ...["0", "0", "1", "facingDown"]].map(
+          (name) => `${name}.png`,
+        ),
+      );
     await expect(page.getByRole("dialog")).toHaveText(/Congratulations!!!/);
   });
 
@@ -204,12 +206,14 @@ test.describe("the screen", () => {
     await openGame(page);
     await setBoard(page, [". . .", ". * .", ". . ."]);
     await tapCell(page, 0);
+    // The tap's picture is drawn at the next frame: read the board once it is there.
+    await expect(cell(page, 0).locator("img")).toHaveAttribute("src", "assets/images/1.png");
     const before = await pictures(page);
     await page.setViewportSize({ width: 900, height: 420 });
-    await page.waitForTimeout(100);
+    await expect.poll(() => page.evaluate(() => window.gameActivityState.columnCount)).toBe(21);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
     expect(await pictures(page)).toEqual(before);
     expect(await liveState(page)).toMatchObject({ rows: 3, columns: 3 });
-    expect(await page.evaluate(() => window.gameActivityState.columnCount)).toBe(21);
   });
 
   test("the test banner sits 20 px above the bottom, and the page scrolls every row clear of it", async ({
