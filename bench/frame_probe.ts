@@ -36,13 +36,16 @@ export function installFrameProbe(): void {
   let waitingForTouch = false;
   let start = 0;
   let finish: (times: ProbeTimes) => void = () => {};
+  // A new arming ends the watch of one that was never answered.
+  let arming = 0;
   const shown = () => document.querySelector(watched)?.getAttribute("src") ?? null;
-  const checkAfterNextFrame = () =>
+  const checkAfterNextFrame = (watch: number) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
+        if (watch !== arming) return;
         if (shown() === before) {
-          checkAfterNextFrame();
+          checkAfterNextFrame(watch);
           return;
         }
         performance.mark("probe-end");
@@ -54,7 +57,7 @@ export function installFrameProbe(): void {
     waitingForTouch = false;
     start = at;
     performance.mark("probe-start");
-    checkAfterNextFrame();
+    checkAfterNextFrame(arming);
   };
   addEventListener(
     "touchend",
@@ -66,6 +69,7 @@ export function installFrameProbe(): void {
   window.frameProbe = {
     done: undefined,
     arm(selector, fromTouch) {
+      arming += 1;
       performance.clearMarks();
       watched = selector;
       before = shown();
@@ -90,10 +94,15 @@ export type Trigger =
   /** A method of a page global, as `["gameActivityState", "initializeGame"]`. */
   | { readonly call: readonly [string, string] };
 
+/** The page showed no change for an interaction: a tap that it did not answer. */
+export class Unanswered extends Error {}
+
+const answerWithinMs = 10_000;
+
 /**
- * One timed interaction: a real touch lifted at a chosen point of the display's frame, or a call of a
- * page method, timed to the painted result, with the main thread's work over that time read
- * from a trace.
+ * One timed interaction: a real touch lifted at a chosen point of the display's frame, or a call
+ * of a page method, timed to the painted result, with the main thread's work over that time read
+ * from a trace. Throws `Unanswered` if nothing changed within 10 s.
  */
 export async function sampleFrame(
   browser: Browser,
@@ -124,14 +133,20 @@ async function timed(page: Page, watch: string, trigger: Trigger): Promise<Probe
       [watch, trigger.call] as const,
     );
   }
-  return page.evaluate(
-    (selector) =>
+  const answer = await page.evaluate(
+    ([selector, waitMs]) =>
       Promise.race([
         window.frameProbe.done as Promise<ProbeTimes>,
-        new Promise<never>((_, reject) =>
-          setTimeout(() => reject(new Error(`${selector} did not change within 20 s.`)), 20_000),
+        new Promise<string>((resolve) =>
+          setTimeout(() => {
+            const shows = document.querySelector(selector)?.getAttribute("src");
+            const dialog = document.querySelector("dialog[open]") ? "a dialog open" : "no dialog";
+            resolve(`${selector} still showed ${shows} after ${waitMs} ms, with ${dialog}`);
+          }, waitMs),
         ),
       ]),
-    watch,
+    [watch, answerWithinMs] as const,
   );
+  if (typeof answer === "string") throw new Unanswered(answer);
+  return answer;
 }

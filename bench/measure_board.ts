@@ -8,7 +8,7 @@ import {
   readBoard,
 } from "./board_page.ts";
 import { type BenchPage, centreOf, openPage, touchTap, type Viewport } from "./browser.ts";
-import { type FrameSample, installFrameProbe, sampleFrame } from "./frame_probe.ts";
+import { type FrameSample, installFrameProbe, sampleFrame, Unanswered } from "./frame_probe.ts";
 import { cellRenders, resetCellRenders, setMines } from "./test_hooks.ts";
 
 /** A display frame at 60 Hz: taps are spread evenly over it, the same way for both pages. */
@@ -35,6 +35,8 @@ export interface BoardFigures {
   readonly newGame: Side;
   /** Cells rendered for a tap that opens one square, test build. */
   readonly cellRenders: number[];
+  /** One-square taps that changed nothing, tried again elsewhere; what the page showed. */
+  readonly unansweredTaps: string[];
 }
 
 const holdOf = (run: number, runs: number) => (run * frameMs) / runs;
@@ -76,9 +78,15 @@ async function stopwatchRunning(page: Page): Promise<boolean> {
 /**
  * A timed tap on a covered square of the app's own random board, kept only if it opened just
  * that square and it shows a number. Taps that hit a mine or flood are played and dropped;
- * a game is always under way with its stopwatch running, as in play.
+ * a game is always under way with its stopwatch running, as in play. A tap that changes nothing
+ * is noted in `unanswered` and another is tried.
  */
-async function oneSquareTap(browser: Browser, app: BenchPage, holdMs: number) {
+async function oneSquareTap(
+  browser: Browser,
+  app: BenchPage,
+  holdMs: number,
+  unanswered: string[],
+) {
   for (let attempt = 0; attempt < 500; attempt++) {
     const before = await readBoard(app.page);
     if (before.dialogOpen) {
@@ -102,7 +110,11 @@ async function oneSquareTap(browser: Browser, app: BenchPage, holdMs: number) {
       touch,
       cdp: app.cdp,
       holdMs,
+    }).catch((error: unknown) => {
+      if (!(error instanceof Unanswered)) throw error;
+      unanswered.push(error.message);
     });
+    if (!sample) continue;
     await nextFrames(app.page);
     const after = await readBoard(app.page);
     const changed = after.pictures.filter((picture, i) => picture !== before.pictures[i]).length;
@@ -171,9 +183,10 @@ export async function measureBoard(
   const floorOne = await openBoard(browser, viewport, throttle, floorUrl("one"));
   // The floor's first tap starts its stopwatch, as the app's does.
   await touchTap(floorOne.cdp, await centreOf(floorOne.page, ".cell"));
+  const unansweredTaps: string[] = [];
   const tap = await inTurns(
     runs,
-    (run) => oneSquareTap(browser, production, holdOf(run, runs)),
+    (run) => oneSquareTap(browser, production, holdOf(run, runs), unansweredTaps),
     (run) => floorTap(browser, floorOne, columns, rows, holdOf(run, runs)),
   );
   await production.close();
@@ -211,6 +224,7 @@ export async function measureBoard(
       floor: floods.floor.map(([, fresh]) => fresh),
     },
     cellRenders: renders,
+    unansweredTaps,
   };
 }
 

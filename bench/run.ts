@@ -175,6 +175,16 @@ try {
   console.log(fullTable(results));
   console.log(`\nAs the board grows\n\n${scalingTable(results)}`);
   console.log(`\nTargets\n\n${targetLines(targets)}`);
+  const unanswered = results.flatMap(({ throttle, measured }) =>
+    measured.boards.flatMap((board) =>
+      board.unansweredTaps.map((note) => `${throttle}× ${boardName(board)}: ${note}`),
+    ),
+  );
+  if (unanswered.length > 0) {
+    console.log(
+      `\nTaps the app did not answer (tried again elsewhere)\n\n${unanswered.join("\n")}`,
+    );
+  }
   console.log(`\nWritten to ${out}`);
 } finally {
   await browser.close();
