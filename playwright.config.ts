@@ -1,18 +1,5 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
-
-/** Debian's Chromium, or whatever CHROME_PATH names: Playwright's own download is not used. */
-function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
-}
+import { chromiumPath } from "./scripts/chromium_path.ts";
 
 /** Several runs can share a machine when each is given its own E2E_PORT. */
 const port = Number(process.env.E2E_PORT ?? 4319);

@@ -1,5 +1,3 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import {
   type Browser,
   type BrowserContext,
@@ -7,18 +5,7 @@ import {
   chromium,
   type Page,
 } from "@playwright/test";
-
-/** Debian's Chromium, or whatever CHROME_PATH names, as the browser tests find it. */
-function chromiumPath(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("No Chromium found: install Debian's chromium or set CHROME_PATH.");
-}
+import { chromiumPath } from "../scripts/chromium_path.ts";
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true });
