@@ -17,9 +17,9 @@ import type { RandomGenerator, RandomSource } from "../platform/random";
 import { RedrawRequests } from "../platform/redraw";
 import { type Clock, Stopwatch, type Ticker } from "../platform/stopwatch";
 import type { DialogPresenter, DialogRequest } from "../ui/dialog_presenter";
+import { followStopwatch } from "../widget/follow_stopwatch";
 import { GameActivityState } from "../widget/game";
 import type { GameServices } from "../widget/game_services";
-import { followStopwatch } from "../widget/stopwatch_text";
 
 /** One shared, ordered record of what the game asked of its collaborators. */
 export type Call = readonly [service: string, ...args: unknown[]];

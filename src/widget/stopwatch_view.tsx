@@ -1,8 +1,8 @@
 import { useSignal } from "@preact/signals";
 import { useLayoutEffect } from "preact/hooks";
 import { stopwatchText } from "../common/stopwatch_text";
+import { followStopwatch } from "./follow_stopwatch";
 import type { GameActivityState } from "./game";
-import { followStopwatch } from "./stopwatch_text";
 
 /** The top bar's time: a text bound to the stopwatch, updated without rebuilding anything. */
 export function StopwatchView({ state }: { state: GameActivityState }) {
