@@ -35,6 +35,8 @@ it("runs on a tiny board and reports every figure", { timeout: 300_000 }, async 
         "First-load JavaScript + CSS, gzip",
         "Load → first board painted",
         "Load → first tap painted",
+        "Start-up main-thread work, to first board painted",
+        "Start-up longest task, to first board painted",
         "Tap → paint, one numbered square, 5 × 7",
         "Whole-board flood → last square painted, 5 × 7",
         "Whole-board flood main-thread work, 5 × 7",

@@ -1,4 +1,5 @@
 import type { FrameSample } from "./frame_probe.ts";
+import type { MainThreadWork } from "./main_thread_work.ts";
 import type { BoardFigures } from "./measure_board.ts";
 import type { HeapGrowth, HeapRuns, Listener } from "./measure_heap.ts";
 import type { FirstLoad, LoadBytes } from "./measure_load.ts";
@@ -28,6 +29,8 @@ export interface Figure {
 export interface Measured {
   readonly loads: Sides<FirstLoad>;
   readonly tapsPainted: Sides<number>;
+  /** Traced first visits: the main thread's work up to the first board painted. */
+  readonly startUps: Sides<MainThreadWork>;
   readonly boards: readonly BoardFigures[];
   readonly stopwatch: StopwatchRuns;
 }
@@ -67,7 +70,7 @@ export function compared<T>(
 
 const kB = (bytes: number) => bytes / 1000;
 
-function loadFigures({ loads, tapsPainted }: Measured): Figure[] {
+function loadFigures({ loads, tapsPainted, startUps }: Measured): Figure[] {
   const production = { unit: "kB", build: "production" } as const;
   const size = (name: string, bytes: (load: LoadBytes) => number) =>
     compared({ name, ...production }, loads, (load) => kB(bytes(load.bytes)));
@@ -80,6 +83,12 @@ function loadFigures({ loads, tapsPainted }: Measured): Figure[] {
     compared(timed("Load → first contentful paint"), loads, (load) => load.firstContentfulPaint),
     compared(timed("Load → first board painted"), loads, (load) => load.boardPainted),
     compared(timed("Load → first tap painted"), tapsPainted, (at) => at),
+    compared(timed("Start-up main-thread work, to first board painted"), startUps, (w) => w.busy),
+    compared(
+      timed("Start-up longest task, to first board painted"),
+      startUps,
+      (work) => work.longestTask,
+    ),
   ];
 }
 

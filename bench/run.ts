@@ -11,7 +11,7 @@ import { boardName, type Figure, figures, heapFigures, type Measured } from "./f
 import { measureBoard } from "./measure_board.ts";
 import { measureHeap } from "./measure_heap.ts";
 import { type LighthouseRun, measureLighthouse, medianRun } from "./measure_lighthouse.ts";
-import { firstLoad, firstTapPainted, phone } from "./measure_load.ts";
+import { firstLoad, firstTapPainted, phone, startUpWork } from "./measure_load.ts";
 import { measureStopwatch } from "./measure_stopwatch.ts";
 import { figureTable, lighthouseTable, scalingTable, type ThrottleFigures } from "./report.ts";
 import { floorUrl, inTurns } from "./sides.ts";
@@ -115,6 +115,7 @@ try {
     const measured: Measured = {
       loads: { app: [], floor: [], imgFloor: [] },
       tapsPainted: { app: [], floor: [], imgFloor: [] },
+      startUps: { app: [], floor: [], imgFloor: [] },
       boards: [],
       stopwatch: { app: [], floor: [], imgFloor: [], bareTick: [] },
     };
@@ -132,6 +133,11 @@ try {
             firstTapPainted(browser, floorOf("floor"), throttle, floorFirstScreen.centre),
           imgFloor: () =>
             firstTapPainted(browser, floorOf("imgFloor"), throttle, floorFirstScreen.centre),
+        }),
+        startUps: await inTurns(runs, {
+          app: () => startUpWork(browser, appUrl, throttle),
+          floor: () => startUpWork(browser, floorOf("floor"), throttle),
+          imgFloor: () => startUpWork(browser, floorOf("imgFloor"), throttle),
         }),
       });
     }
