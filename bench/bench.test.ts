@@ -17,6 +17,7 @@ it("runs on a tiny board and reports every figure", { timeout: 300_000 }, async 
     const runner = new URL("run.ts", import.meta.url).pathname;
     const args = ["--runs", "1", "--throttles", "1", "--boards", "320x300", "--heap-board"];
     args.push("320x300", "--games", "1,3", "--heap-runs", "1", "--stopwatch-seconds", "0.2");
+    args.push("--phone-flood", "4x3");
     // Lighthouse is left to `npm run bench`: it is no part of the tests.
     args.push("--only", "loads,boards,stopwatch,heap", "--out", out);
     // Ended before the test's own time runs out, so that no browser outlives a hung run.
@@ -43,6 +44,8 @@ it("runs on a tiny board and reports every figure", { timeout: 300_000 }, async 
         "Whole-board flood longest task, 5 × 7",
         "initializeGame → paint, 5 × 7",
         "Cells re-rendered by a one-square tap, 5 × 7",
+        "Whole-board flood → last square painted, 4 × 3",
+        "Whole-board flood longest task, 4 × 3",
         "Main thread busy, stopwatch running",
         "Main thread busy, the bare 1 ms tick alone (no text)",
       ]),

@@ -3,6 +3,7 @@ import type { MainThreadWork } from "./main_thread_work.ts";
 import type { BoardFigures } from "./measure_board.ts";
 import type { HeapGrowth, HeapRuns, Listener } from "./measure_heap.ts";
 import type { FirstLoad, LoadBytes } from "./measure_load.ts";
+import type { PhoneFlood } from "./measure_phone_flood.ts";
 import type { StopwatchBusy, StopwatchRuns } from "./measure_stopwatch.ts";
 import { type Side, type Sides, sides } from "./sides.ts";
 import { ratio, type Summary, summarize } from "./stats.ts";
@@ -32,6 +33,7 @@ export interface Measured {
   /** Traced first visits: the main thread's work up to the first board painted. */
   readonly startUps: Sides<MainThreadWork>;
   readonly boards: readonly BoardFigures[];
+  readonly phoneFlood: PhoneFlood | undefined;
   readonly stopwatch: StopwatchRuns;
 }
 
@@ -92,24 +94,35 @@ function loadFigures({ loads, tapsPainted, startUps }: Measured): Figure[] {
   ];
 }
 
+/** A whole-board flood's figures: to its last square painted, its work and its longest task. */
+function floodFigures(board: string, squares: number, flood: Sides<FrameSample>): Figure[] {
+  const on = (name: string, unit: Unit) => ({ name, unit, build: "test", board }) as const;
+  return [
+    compared(
+      on("Whole-board flood → last square painted", "ms"),
+      flood,
+      (sample) => sample.latency,
+    ),
+    compared(on("Whole-board flood main-thread work", "ms"), flood, (sample) => sample.busy),
+    compared(
+      on("Whole-board flood work per square", "µs"),
+      flood,
+      (sample) => (1000 * sample.busy) / squares,
+    ),
+    compared(on("Whole-board flood longest task", "ms"), flood, (sample) => sample.longestTask),
+  ];
+}
+
 function boardFigures(board: BoardFigures): Figure[] {
   const name = boardName(board);
   const squares = board.rows * board.columns;
   const on = (what: string, unit: Unit, build: Build) => ({ name: what, unit, build, board: name });
   const latency = (sample: FrameSample) => sample.latency;
   const busy = (sample: FrameSample) => sample.busy;
-  const longest = (sample: FrameSample) => sample.longestTask;
   return [
     compared(on("Tap → paint, one numbered square", "ms", "production"), board.tap, latency),
     compared(on("Tap main-thread work", "ms", "production"), board.tap, busy),
-    compared(on("Whole-board flood → last square painted", "ms", "test"), board.flood, latency),
-    compared(on("Whole-board flood main-thread work", "ms", "test"), board.flood, busy),
-    compared(
-      on("Whole-board flood work per square", "µs", "test"),
-      board.flood,
-      (sample) => (1000 * sample.busy) / squares,
-    ),
-    compared(on("Whole-board flood longest task", "ms", "test"), board.flood, longest),
+    ...floodFigures(name, squares, board.flood),
     compared(on("initializeGame → paint", "ms", "test"), board.newGame, latency),
     compared(on("initializeGame main-thread work", "ms", "test"), board.newGame, busy),
     compared(
@@ -118,6 +131,12 @@ function boardFigures(board: BoardFigures): Figure[] {
       (count) => count,
     ),
   ];
+}
+
+function phoneFloodFigures({ phoneFlood }: Measured): Figure[] {
+  if (!phoneFlood) return [];
+  const squares = phoneFlood.rows * phoneFlood.columns;
+  return floodFigures(boardName(phoneFlood), squares, phoneFlood.flood);
 }
 
 function stopwatchFigures({ stopwatch }: Measured): Figure[] {
@@ -144,6 +163,7 @@ export function figures(measured: Measured): Figure[] {
   return [
     ...loadFigures(measured),
     ...measured.boards.flatMap(boardFigures),
+    ...phoneFloodFigures(measured),
     ...stopwatchFigures(measured),
   ].filter((figure) => figure.app || figure.floor || figure.imgFloor);
 }

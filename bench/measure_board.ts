@@ -29,14 +29,19 @@ export interface BoardFigures {
   readonly unansweredTaps: string[];
 }
 
-const holdOf = (run: number, runs: number) => (run * frameMs) / runs;
+export const holdOf = (run: number, runs: number) => (run * frameMs) / runs;
 const randomOf = <T>(items: readonly T[]): T => {
   const item = items[Math.floor(Math.random() * items.length)];
   if (item === undefined) throw new Error("Nothing to choose from.");
   return item;
 };
 
-async function openBoard(browser: Browser, viewport: Viewport, throttle: number, url: string) {
+export async function openBoard(
+  browser: Browser,
+  viewport: Viewport,
+  throttle: number,
+  url: string,
+) {
   const bench = await openPage(browser, { viewport, throttle, initScripts: [installFrameProbe] });
   await bench.page.goto(url);
   await bench.page.locator(".cell").first().waitFor();
