@@ -117,6 +117,11 @@ try {
   const firstScreen = await boardAt(browser, appUrl, phone, false);
   const floorOf = (side: "floor" | "imgFloor") => floorUrl(production.origin, side, firstScreen);
   const floorFirstScreen = await boardAt(browser, floorOf("floor"), phone, false);
+  // The phone-size targets judge the board a new game deals a phone, and the flood laid there.
+  const phoneBoards = {
+    tap: await boardAt(browser, appUrl, phone, true),
+    flood: phoneFloodBoard,
+  };
 
   const results: (ThrottleFigures & { measured: Measured })[] = [];
   for (const throttle of throttles) {
@@ -202,7 +207,12 @@ try {
     lighthouse = { runs: lighthouseResults, median: medianRun(lighthouseResults) };
   }
 
-  const targets = checkTargets({ throttles: results, heap, lighthouse: lighthouse?.median });
+  const targets = checkTargets({
+    throttles: results,
+    phone: phoneBoards,
+    heap,
+    lighthouse: lighthouse?.median,
+  });
   const minutes = (Date.now() - startedAt) / 60_000;
   const report = {
     measuredAt: new Date().toISOString(),
