@@ -11,7 +11,6 @@ import { consoleLog } from "./platform/log";
 import { createNativeServices } from "./platform/native_services";
 import { detectPlatform } from "./platform/platform_name";
 import { unseededRandom } from "./platform/random";
-import { RedrawRequests } from "./platform/redraw";
 import { Stopwatch } from "./platform/stopwatch";
 import { applyTestHooks } from "./testing/test_hooks";
 import { DialogStack } from "./ui/dialog_stack";
@@ -49,11 +48,10 @@ export function createAppServices(): ScreenServices & { readonly dialogs: Dialog
     stopwatch: new Stopwatch(),
     random,
     games,
-    obtainAdClient: () => ads,
+    ads,
     dialogs,
     log: consoleLog,
     platform,
-    redraw: new RedrawRequests(),
     settings: readBuildSettings(import.meta.env),
     flagFeedback,
     ...(privacyChoices ? { privacyChoices } : {}),

@@ -17,9 +17,9 @@ export interface Level {
 }
 
 /** Time limits of the five speed achievements, in whole seconds, fastest first. */
-export const speedsEasy: readonly number[] = [10, 20, 30, 60, 90];
-export const speedsMedium: readonly number[] = [30, 60, 90, 120, 150];
-export const speedsHard: readonly number[] = [100, 120, 180, 240, 300];
+const speedsEasy: readonly number[] = [10, 20, 30, 60, 90];
+const speedsMedium: readonly number[] = [30, 60, 90, 120, 150];
+const speedsHard: readonly number[] = [100, 120, 180, 240, 300];
 
 /** The levels, in the order the level chooser offers them. */
 export const levels: Readonly<Record<LevelName, Level>> = {

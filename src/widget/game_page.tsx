@@ -1,14 +1,13 @@
-import type { Signal } from "@preact/signals";
 import type { PrivacyChoices } from "../platform/ads/privacy_choices";
 import type { GameActivityState } from "../rules/game_activity_state";
-import type { ImageType } from "../utils/image_utils";
 import { BoardGrid } from "./board_grid";
+import type { CellPainter } from "./cell_painter";
 import { PrivacyChoicesButton } from "./privacy_choices_button";
 import { TopBar } from "./top_bar";
 
 interface GamePageProps {
   readonly state: GameActivityState;
-  readonly cells: readonly Signal<ImageType>[];
+  readonly painter: CellPainter;
   readonly flagFeedback: () => void;
   /** The phones' way back to the ad consent choices; the web build has none. */
   readonly privacyChoices?: PrivacyChoices | undefined;
@@ -19,11 +18,11 @@ interface GamePageProps {
  * asks for it, the "Privacy choices" button. It ends with room for the banner and its offset,
  * so that every row and the button can be scrolled clear of the advertisement.
  */
-export function GamePage({ state, cells, flagFeedback, privacyChoices }: GamePageProps) {
+export function GamePage({ state, painter, flagFeedback, privacyChoices }: GamePageProps) {
   return (
     <main class="page">
-      <TopBar state={state} level={state.level} />
-      <BoardGrid state={state} columns={state.columns} cells={cells} flagFeedback={flagFeedback} />
+      <TopBar state={state} />
+      <BoardGrid state={state} painter={painter} flagFeedback={flagFeedback} />
       {privacyChoices && <PrivacyChoicesButton choices={privacyChoices} />}
       <div class="banner-room" />
     </main>
