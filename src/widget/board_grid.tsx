@@ -14,7 +14,7 @@ import type { CellPainter } from "./cell_painter";
  */
 function GridRows({ rows, columns }: { rows: number; columns: number }) {
   return (
-    <div class="grid" style={{ "--columns": columns }}>
+    <div class="grid">
       {Array.from({ length: rows }, (_, row) => (
         // biome-ignore lint/a11y/useFocusableInteractive: rows of a grid take no focus of their own.
         // biome-ignore lint/a11y/useSemanticElements: a table's layout is far slower for this many cells.
@@ -71,6 +71,9 @@ export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
   useLayoutEffect(() => {
     const element = board.current;
     if (!element) return;
+    // Set here, not in the markup: the page's own HTML carries the first grid, and its policy
+    // allows no style attribute.
+    element.style.setProperty("--columns", String(columns));
     painter.adopt(Array.from(element.querySelectorAll<HTMLElement>(".cell")), columns);
     painter.paint(state);
     const cellElement = (index: number) =>

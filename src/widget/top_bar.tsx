@@ -14,7 +14,7 @@ export function TopBar({ state }: { state: GameActivityState }) {
         aria-label="New game"
         onClick={() => state.initializeGame()}
       >
-        <img src="assets/images/ic_launcher.png" alt="" width={40} height={40} draggable={false} />
+        <img src="assets/images/ic_launcher.png" alt="" width={40} height={40} />
       </button>
       <button type="button" class="leaderboard" onClick={() => state.showLeaderboard()}>
         Leaderboard
