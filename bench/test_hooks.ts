@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type {} from "../src/testing/dev_hooks.ts";
+import type {} from "../src/dev/dev_hooks.ts";
 
 export type MinePattern = "none" | "everyThirdRow";
 

@@ -1,3 +1,4 @@
+import { devBuild } from "./build_mode";
 import { ignoreOutcome } from "./common/ignore_outcome";
 import type { AdClient } from "./platform/ads/ad_client";
 import type { PrivacyChoices } from "./platform/ads/privacy_choices";
@@ -13,7 +14,6 @@ import { detectPlatform } from "./platform/platform_name";
 import { unseededRandom } from "./platform/random";
 import { RedrawRequests } from "./platform/redraw";
 import { Stopwatch } from "./platform/stopwatch";
-import { applyTestHooks } from "./testing/test_hooks";
 import { DialogStack } from "./ui/dialog_stack";
 import type { ScreenServices } from "./widget/game_activity";
 import { recordsDialog } from "./widget/records_view";
@@ -22,11 +22,8 @@ import { recordsDialog } from "./widget/records_view";
 export function createAppServices(): ScreenServices & { readonly dialogs: DialogStack } {
   const dialogs = new DialogStack();
   const platform = detectPlatform();
-  // Only development and test builds draw the test banner or carry the test hooks.
-  const devBuild = import.meta.env.DEV || import.meta.env.MODE === "test";
   let games: GamesServiceClient;
   let ads: AdClient;
-  let random = unseededRandom;
   let privacyChoices: PrivacyChoices | undefined;
   if (platform !== "web") {
     // On the phones the platform's own services take the place of the web stand-ins.
@@ -38,16 +35,10 @@ export function createAppServices(): ScreenServices & { readonly dialogs: Dialog
   } else {
     games = createWebGamesClient(new WebRecords(browserStorage()), recordsDialog(dialogs));
     ads = createWebAdClient({ drawTestBanner: devBuild });
-    if (devBuild) {
-      const hooked = applyTestHooks(location.search, { games, ads });
-      games = hooked.games;
-      ads = hooked.ads;
-      random = hooked.random ?? random;
-    }
   }
   return {
     stopwatch: new Stopwatch(),
-    random,
+    random: unseededRandom,
     games,
     obtainAdClient: () => ads,
     dialogs,
