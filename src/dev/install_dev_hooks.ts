@@ -1,5 +1,6 @@
 import type { GameActivityState } from "../rules/game_activity_state";
 import type { ScreenServices } from "../widget/game_activity";
+import { countComponentRenders } from "./component_renders";
 import { applyServiceHooks } from "./service_hooks";
 
 /** The services with the test hooks in, and where the screen hands over its live state. */
@@ -16,6 +17,7 @@ export function installDevHooks<S extends ScreenServices>(
   services: S,
   search: string,
 ): HookedApp<S> {
+  countComponentRenders();
   const onState = (state: GameActivityState) => {
     window.gameActivityState = state;
   };

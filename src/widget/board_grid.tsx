@@ -19,9 +19,6 @@ interface CellProps {
 
 /** One square. The grid renders it only for a new board; after that, only its picture does. */
 function Cell({ index, row, column, picture }: CellProps) {
-  if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-    window.cellRenders = (window.cellRenders ?? 0) + 1;
-  }
   const shown = picture.value;
   return (
     // The grid keeps the focus and points at its cell (aria-activedescendant), so cells take none.
