@@ -7,7 +7,8 @@ import { readBuildSettings } from "./platform/build_settings";
 import type { GamesServiceClient } from "./platform/games/games_service";
 import { createWebGamesClient } from "./platform/games/web_games";
 import { WebRecords } from "./platform/games/web_records";
-import { flagFeedback } from "./platform/haptics/flag_feedback";
+import { nativeFlagFeedback } from "./platform/haptics/native_haptics";
+import { webFlagFeedback } from "./platform/haptics/web_haptics";
 import { consoleLog } from "./platform/log";
 import { createNativeServices } from "./platform/native_services";
 import { detectPlatform } from "./platform/platform_name";
@@ -46,7 +47,7 @@ export function createAppServices(): ScreenServices & { readonly dialogs: Dialog
     platform,
     redraw: new RedrawRequests(),
     settings: readBuildSettings(import.meta.env),
-    flagFeedback,
+    flagFeedback: platform === "web" ? webFlagFeedback : nativeFlagFeedback,
     ...(privacyChoices ? { privacyChoices } : {}),
   };
 }
