@@ -2,12 +2,10 @@ import "@fontsource/quantico/latin-400.css";
 import "./app.css";
 import "./ui/controls.css";
 import { render } from "preact";
-import { createAppServices } from "./app_services";
+import { createAppServices, installPlatform } from "./app_services";
 import { devBuild } from "./build_mode";
 import { ignoreOutcome } from "./common/ignore_outcome";
 import { installDevHooks } from "./dev/install_dev_hooks";
-import { installWebBack } from "./platform/back_button/web_back";
-import { registerWebApp } from "./platform/web_app";
 import type { GameActivityState } from "./rules/game_activity_state";
 import { GameActivity, type ScreenServices } from "./widget/game_activity";
 
@@ -33,9 +31,7 @@ export function main(): void {
   const hooked = devBuild ? installDevHooks(app, location.search) : undefined;
   const services = hooked?.services ?? app;
   if (root) render(<MyApp services={services} onState={hooked?.onState} />, root);
-  // The page's history is there once, for the page's whole life.
-  if (services.platform === "web") installWebBack(services.dialogs, window.history, window);
-  registerWebApp();
+  installPlatform(app);
 }
 
 main();
