@@ -1,4 +1,5 @@
 import { devBuild } from "./build_mode";
+import { gamesCatalogue } from "./common/const";
 import { ignoreOutcome } from "./common/ignore_outcome";
 import type { AdClient } from "./platform/ads/ad_client";
 import { createAdMobClient } from "./platform/ads/admob_client";
@@ -48,7 +49,10 @@ function phoneServices(platform: "ios" | "android"): OutsideServices {
 
 function webServices(dialogs: DialogStack): OutsideServices {
   return {
-    games: createWebGamesClient(new WebRecords(browserStorage()), recordsDialog(dialogs)),
+    games: createWebGamesClient(
+      new WebRecords(gamesCatalogue, browserStorage()),
+      recordsDialog(dialogs),
+    ),
     // Only development and test builds draw the test banner.
     ads: createWebAdClient({ drawTestBanner: devBuild }),
     flagFeedback: webFlagFeedback,
