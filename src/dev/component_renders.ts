@@ -1,6 +1,9 @@
 import { Fragment, options, type VNode } from "preact";
 
-/** Preact's hook before each component render; its own hooks and signals chain onto it too. */
+/**
+ * Preact's hook before each component render: `_render` in its source, `__r` as published.
+ * Its own hooks and the signals chain onto it the same way.
+ */
 type RenderHook = (vnode: VNode) => void;
 const hooks = options as { __r?: RenderHook };
 
