@@ -2,19 +2,19 @@ import "@fontsource/quantico/latin-400.css";
 import "./app.css";
 import "./ui/controls.css";
 import { hydrate } from "preact";
-import { createAppServices } from "./app_services";
+import { createAppServices, installPlatform } from "./app_services";
+import { devBuild } from "./build_mode";
+import { installDevHooks } from "./dev/install_dev_hooks";
 import { MyApp } from "./my_app";
-import { installWebBack } from "./platform/back_button/web_back";
-import { registerWebApp } from "./platform/web_app";
 
 export function main(): void {
   const root = document.getElementById("app");
-  const services = createAppServices();
+  const app = createAppServices();
+  const hooked = devBuild ? installDevHooks(app, location.search) : undefined;
+  const services = hooked?.services ?? app;
   // The page carries the first screen as this render draws it: take it over, do not build it again.
-  if (root) hydrate(<MyApp services={services} />, root);
-  // The page's history is there once, for the page's whole life.
-  if (services.platform === "web") installWebBack(services.dialogs, window.history, window);
-  registerWebApp();
+  if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
+  installPlatform(app);
 }
 
 main();

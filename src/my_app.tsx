@@ -1,14 +1,19 @@
 import { ignoreOutcome } from "./common/ignore_outcome";
-import { exposeState } from "./testing/test_hooks";
+import type { GameActivityState } from "./rules/game_activity_state";
 import { GameActivity, type ScreenServices } from "./widget/game_activity";
 
+interface MyAppProps {
+  readonly services: ScreenServices;
+  /** Development and test builds: hands the live state to the test hooks. */
+  readonly onState?: ((state: GameActivityState) => void) | undefined;
+}
+
 /** The app's root: asks for a games-service sign-in on every build, then shows the game screen. */
-export function MyApp({ services }: { services: ScreenServices }) {
+export function MyApp({ services, onState }: MyAppProps) {
   ignoreOutcome(services.games.signIn());
-  const devBuild = import.meta.env.DEV || import.meta.env.MODE === "test";
   return (
     <div class="safe-area">
-      <GameActivity services={services} {...(devBuild ? { onState: exposeState } : {})} />
+      <GameActivity services={services} {...(onState ? { onState } : {})} />
     </div>
   );
 }

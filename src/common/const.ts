@@ -1,4 +1,5 @@
 import type { AndroidGamesIds } from "../platform/build_settings";
+import type { GamesCatalogue } from "../platform/games/games_catalogue";
 
 export type LevelName = "Hard" | "Medium" | "Easy";
 
@@ -53,6 +54,16 @@ export const levelNames = Object.keys(levels) as readonly LevelName[];
 
 /** The five speed achievements' Game Center ids, fastest first, the same for every level. */
 export const iosAchievementIds: readonly string[] = ["cv1", "cv2", "cv3", "cv4", "cv5"];
+
+/** The levels' leaderboards and the achievements, as the web stand-in keeps them. */
+export const gamesCatalogue: GamesCatalogue<LevelName> = {
+  leaderboards: {
+    Hard: levels.Hard.iosLeaderboardId,
+    Medium: levels.Medium.iosLeaderboardId,
+    Easy: levels.Easy.iosLeaderboardId,
+  },
+  achievements: iosAchievementIds,
+};
 
 /**
  * The level that a name in any letter case stands for. A name that is no level's plays as
