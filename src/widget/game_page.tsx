@@ -2,6 +2,7 @@ import type { Signal } from "@preact/signals";
 import type { PrivacyChoices } from "../platform/ads/privacy_choices";
 import type { GameActivityState } from "../rules/game_activity_state";
 import type { ImageType } from "../utils/image_utils";
+import { bannerBandStyle } from "./banner_band";
 import { BoardGrid } from "./board_grid";
 import { PrivacyChoicesButton } from "./privacy_choices_button";
 import { TopBar } from "./top_bar";
@@ -16,16 +17,15 @@ interface GamePageProps {
 
 /**
  * One vertically scrolling page: the top bar, then the grid, then, where the consent platform
- * asks for it, the "Privacy choices" button. It ends with room for the banner and its offset,
- * so that every row and the button can be scrolled clear of the advertisement.
+ * asks for it, the "Privacy choices" button. It ends above the banner's band, so that no
+ * square can lie under the advertisement.
  */
 export function GamePage({ state, cells, flagFeedback, privacyChoices }: GamePageProps) {
   return (
-    <main class="page">
+    <main class="page" style={bannerBandStyle(state.services.platform)}>
       <TopBar state={state} level={state.level} />
       <BoardGrid state={state} columns={state.columns} cells={cells} flagFeedback={flagFeedback} />
       {privacyChoices && <PrivacyChoicesButton choices={privacyChoices} />}
-      <div class="banner-room" />
     </main>
   );
 }
