@@ -4,7 +4,7 @@ import type { GameActivityState } from "../rules/game_activity_state";
 import type { ImageType } from "../utils/image_utils";
 import { bannerBandStyle } from "./banner_band";
 import { BoardGrid } from "./board_grid";
-import { PrivacyChoicesButton } from "./privacy_choices_button";
+import { PrivacyEntries } from "./privacy_entries";
 import { TopBar } from "./top_bar";
 
 interface GamePageProps {
@@ -16,16 +16,19 @@ interface GamePageProps {
 }
 
 /**
- * One vertically scrolling page: the top bar, then the grid, then, where the consent platform
- * asks for it, the "Privacy choices" button. It ends above the banner's band, so that no
- * square can lie under the advertisement.
+ * One vertically scrolling page: the top bar, then the grid, then, on the phones, the privacy
+ * entries. It ends above the banner's band, so that no square can lie under the advertisement.
  */
 export function GamePage({ state, cells, flagFeedback, privacyChoices }: GamePageProps) {
   return (
     <main class="page" style={bannerBandStyle(state.services.platform)}>
       <TopBar state={state} level={state.level} />
       <BoardGrid state={state} columns={state.columns} cells={cells} flagFeedback={flagFeedback} />
-      {privacyChoices && <PrivacyChoicesButton choices={privacyChoices} />}
+      <PrivacyEntries
+        platform={state.services.platform}
+        policyUrl={state.services.settings.privacyPolicyUrl}
+        choices={privacyChoices}
+      />
     </main>
   );
 }
