@@ -25,9 +25,10 @@ async function reportInsets(page: Page, insets: Insets): Promise<void> {
 }
 
 /**
- * Every square that anything at a point of the banner's box could be, hidden or not, at scroll
- * positions from the page's top to its end; and whether the last row then shows in full above
- * the banner. Runs in the page.
+ * The squares that show anywhere inside the banner's box, under it, at scroll positions from the
+ * page's top to its end (a hit test finds what the page's scrolling area clips away no more than
+ * a finger would); and whether the last row then shows in full above the banner. Runs in the
+ * page.
  */
 async function lookUnderBanner() {
   const scroller = document.querySelector(".page") as HTMLElement;
