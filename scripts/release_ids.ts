@@ -1,4 +1,9 @@
-import { type BuildSettings, readBuildSettings } from "../src/platform/build_settings.ts";
+import {
+  type BuildSettings,
+  type Env,
+  readBuildSettings,
+  setting,
+} from "../src/platform/build_settings.ts";
 
 /** The ad service's publisher for its published test ids: its ids never serve live ads. */
 export const testAdPublisher = "ca-app-pub-3940256099942544";
@@ -16,13 +21,6 @@ export const placeholderPrivacyContact = "privacy@publisher.example";
 export interface BuildIds extends BuildSettings {
   readonly playGamesProjectId: string;
   readonly privacyContact: string;
-}
-
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
-function setting(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
 export function readBuildIds(env: Env): BuildIds {

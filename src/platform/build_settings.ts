@@ -40,9 +40,10 @@ export const placeholderAndroidGamesIds: AndroidGamesIds = {
 /** On the reserved `example` name: no publisher's host, and refused by a release build. */
 export const placeholderPrivacyPolicyUrl = "https://publisher.example/corvalin/privacy.html";
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
+export type Env = Readonly<Record<string, string | boolean | undefined>>;
 
-function setting(env: Env, name: string, fallback: string): string {
+/** A setting's value from the build's environment; unset or blank, the fallback. */
+export function setting(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
