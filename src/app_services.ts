@@ -1,4 +1,3 @@
-import { devBuild } from "./build_mode";
 import { gamesCatalogue } from "./common/const";
 import { ignoreOutcome } from "./common/ignore_outcome";
 import type { AdClient } from "./platform/ads/ad_client";
@@ -7,6 +6,7 @@ import type { PrivacyChoices } from "./platform/ads/privacy_choices";
 import { createWebAdClient } from "./platform/ads/web_ads";
 import { installAndroidBack } from "./platform/back_button/android_back";
 import { installWebBack } from "./platform/back_button/web_back";
+import { devBuild } from "./platform/build_mode";
 import { readBuildSettings } from "./platform/build_settings";
 import type { GamesServiceClient } from "./platform/games/games_service";
 import { createNativeGamesClient } from "./platform/games/native_games";

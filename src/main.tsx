@@ -3,9 +3,9 @@ import "./app.css";
 import "./ui/controls.css";
 import { hydrate } from "preact";
 import { createAppServices, installPlatform } from "./app_services";
-import { devBuild } from "./build_mode";
 import { installDevHooks } from "./dev/install_dev_hooks";
 import { MyApp } from "./my_app";
+import { devBuild } from "./platform/build_mode";
 
 export function main(): void {
   const root = document.getElementById("app");
