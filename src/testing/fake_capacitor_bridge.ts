@@ -14,8 +14,8 @@ export interface NativeCall {
   readonly method: string;
   readonly options: unknown;
   resolve(data: object): void;
-  /** Rejects the way the native bridge does: a Capacitor exception with the native text. */
-  reject(message: string): void;
+  /** Rejects the way the native bridge does: a Capacitor exception with the native text and data. */
+  reject(message: string, data?: object): void;
 }
 
 const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1] ?? "");
@@ -71,7 +71,7 @@ interface BridgeGlobals {
       options: { eventName?: string; callbackId?: string },
       callback: (data: unknown) => void,
     ): string;
-    Exception?: new (message: string) => Error;
+    Exception?: new (message: string, code?: string, data?: object) => Error;
   };
 }
 
@@ -99,9 +99,9 @@ export function installFakeBridge(platform: "android" | "ios", headers: readonly
           method,
           options,
           resolve,
-          reject: (message) => {
+          reject: (message, data) => {
             const CapacitorException = globals.Capacitor?.Exception ?? Error;
-            reject(new CapacitorException(message));
+            reject(new CapacitorException(message, undefined, data));
           },
         });
       });

@@ -8,7 +8,8 @@ import {
   bannerPlacement,
   type TargetingInfo,
 } from "./ad_client";
-import type { AdMobBridge, ConsentAnswer } from "./admob_plugin";
+import type { AdMobBridge } from "./admob_plugin";
+import { type ConsentAnswer, consentAfterFailedRequest } from "./consent_answer";
 import type { PrivacyChoices } from "./privacy_choices";
 
 // Loaded on first use, so the web build never carries the plugin.
@@ -52,9 +53,9 @@ const samePlacement = (a: BannerPlacement, b: BannerPlacement) =>
  * Consent comes first: start() asks Google's User Messaging Platform for the player's consent,
  * shows its consent form where that is required, and starts the SDK only when ads may be
  * requested. Otherwise it answers false, and so does load(), without an ad request: the game
- * logs that answer and asks for the show as after any false load. A consent platform that
- * cannot be reached counts as no consent. `privacyChoices` tells the page whether it must
- * offer the privacy options.
+ * logs that answer and asks for the show as after any false load. When the consent platform
+ * cannot be reached, the consent it still holds from an earlier session stands, and none where
+ * it holds none. `privacyChoices` tells the page whether it must offer the privacy options.
  */
 export function createAdMobClient(
   plugin?: AdMobBridge,
@@ -141,16 +142,9 @@ export function createAdMobClient(
   };
 }
 
-const noConsent: ConsentAnswer = {
-  formRequired: false,
-  formAvailable: false,
-  canRequestAds: false,
-  privacyOptionsRequired: false,
-};
-
 /** The player's consent, after the consent form where one is required and can be shown. */
 async function askConsent(admob: AdMobBridge): Promise<ConsentAnswer> {
-  const info = await admob.requestConsentInfo().catch(() => noConsent);
+  const info = await admob.requestConsentInfo().catch(consentAfterFailedRequest);
   if (!info.formRequired || !info.formAvailable) return info;
   return admob.showConsentForm().catch(() => info);
 }
