@@ -21,8 +21,11 @@ export interface NativeServices {
  */
 export function createNativeServices(platform: "ios" | "android"): NativeServices {
   const ads = createAdMobClient();
+  // UIKit presents one view at a time: on iOS Game Center's sign-in sheet waits until the ads'
+  // consent form, which the start may show, has come and gone.
+  const signInAfter = platform === "ios" ? ads.startSettled : undefined;
   return {
-    games: createNativeGamesClient(platform),
+    games: createNativeGamesClient(platform, signInAfter ? { signInAfter } : {}),
     ads,
     privacyChoices: ads.privacyChoices,
     installBackButton: async (dialogs) => {

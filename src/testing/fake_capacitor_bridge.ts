@@ -1,6 +1,7 @@
 import kotlinSource from "../../android/app/src/main/java/app/corvalin/game/GamesPlugin.kt?raw";
 import swiftSource from "../../ios/App/App/GamesPlugin.swift?raw";
 import admobJavaSource from "../../node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/AdMob.java?raw";
+import admobSwiftSource from "../../node_modules/@capacitor-community/admob/ios/Sources/AdMobPlugin/AdMobPlugin.swift?raw";
 
 interface PluginHeader {
   readonly name: string;
@@ -42,14 +43,21 @@ export function gamesPluginHeader(platform: "android" | "ios"): PluginHeader {
 }
 
 /**
- * The AdMob plugin as the Android shell announces it: the @PluginMethod calls of its class, all
- * promises, and the listener calls that every Capacitor plugin inherits.
+ * The AdMob plugin as each shell announces it: the promise methods of its class (@PluginMethod
+ * in Java, the pluginMethods list in Swift), and the listener calls every plugin inherits.
  */
-export function admobPluginHeader(): PluginHeader {
+export function admobPluginHeader(platform: "android" | "ios" = "android"): PluginHeader {
+  const methods =
+    platform === "android"
+      ? all(admobJavaSource, /@PluginMethod\s+public void (\w+)/g)
+      : all(
+          admobSwiftSource,
+          /CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturnPromise\)/g,
+        );
   return {
     name: "AdMob",
     methods: [
-      ...all(admobJavaSource, /@PluginMethod\s+public void (\w+)/g).map((name) => ({
+      ...methods.map((name) => ({
         name,
         rtype: "promise" as const,
       })),

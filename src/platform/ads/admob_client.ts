@@ -57,11 +57,17 @@ const samePlacement = (a: BannerPlacement, b: BannerPlacement) =>
  * cannot be reached, the consent it still holds from an earlier session stands, and none where
  * it holds none. `privacyChoices` tells the page whether it must offer the privacy options.
  */
-export function createAdMobClient(
-  plugin?: AdMobBridge,
-): AdClient & { readonly privacyChoices: PrivacyChoices } {
+export function createAdMobClient(plugin?: AdMobBridge): AdClient & {
+  readonly privacyChoices: PrivacyChoices;
+  /** Settles once start()'s consent and SDK start have settled, whatever their outcome. */
+  readonly startSettled: Promise<void>;
+} {
   let current: AdMobBanner | undefined;
   let started: Promise<boolean> | undefined;
+  let settleStart = () => {};
+  const startSettled = new Promise<void>((settle) => {
+    settleStart = settle;
+  });
   const outcomeWaiters: ((loaded: boolean) => void)[] = [];
   const privacyChoices = privacyEntryPoint(() => ready);
 
@@ -84,6 +90,7 @@ export function createAdMobClient(
 
   return {
     privacyChoices,
+    startSettled,
 
     start(_appId) {
       started = ready.then(async (admob) => {
@@ -93,6 +100,7 @@ export function createAdMobClient(
         await admob.initialize({ tagForChildDirectedTreatment: false });
         return true;
       });
+      started.then(settleStart, settleStart);
       return started;
     },
 

@@ -5,6 +5,7 @@ import {
   type NativeCall,
 } from "../../testing/fake_capacitor_bridge";
 import { startTestGame } from "../../testing/fakes";
+import type { createNativeServices as CreateServices } from "../native_services";
 import type { GamesServiceClient } from "./games_service";
 import type { createNativeGamesClient as CreateClient } from "./native_games";
 
@@ -21,11 +22,13 @@ const progress = {
 
 let bridge: ReturnType<typeof installFakeBridge>;
 let createNativeGamesClient: typeof CreateClient;
+let createNativeServices: typeof CreateServices;
 
 beforeAll(async () => {
   // The bridge must stand before @capacitor/core loads, as the shells' own does.
   bridge = installFakeBridge("android", [gamesPluginHeader("android")]);
   ({ createNativeGamesClient } = await import("./native_games"));
+  ({ createNativeServices } = await import("../native_services"));
 });
 afterAll(() => bridge.uninstall());
 beforeEach(() => {
@@ -100,6 +103,15 @@ describe.each(["android", "ios"] as const)("the native games client on %s", (pla
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe("The requested leaderboard does not exist.");
   });
+});
+
+it("asks Play Games for the sign-in at once on Android, with no wait for the ads", async () => {
+  // Nothing starts the ads here: only iOS holds the sign-in back for the consent form.
+  const signIn = createNativeServices("android").games.signIn();
+  const call = await nextCall();
+  expect(call.method).toBe("signIn");
+  call.resolve({ message: "signed in" });
+  await expect(signIn).resolves.toBe("signed in");
 });
 
 describe("the game on the native games plugin", () => {

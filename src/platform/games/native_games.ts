@@ -11,22 +11,30 @@ const loadGamesPlugin = (): Promise<{ bridge: GamesPlugin }> =>
 /**
  * The games-service client on the phones. Each request carries both platforms' ids; the one of
  * the platform the app runs on goes to the native plugin. Android's leaderboard view is the
- * list of all leaderboards, since a show request carries only the iOS id.
+ * list of all leaderboards, since a show request carries only the iOS id. A sign-in request
+ * reaches the plugin only once `signInAfter` has settled, whatever its outcome.
  */
 export function createNativeGamesClient(
   platform: PhonePlatform,
-  plugin?: GamesPlugin,
+  options: { readonly signInAfter?: Promise<unknown> } = {},
 ): GamesServiceClient {
-  let loaded: Promise<{ bridge: GamesPlugin }> | undefined =
-    plugin && Promise.resolve({ bridge: plugin });
+  let loaded: Promise<{ bridge: GamesPlugin }> | undefined;
   const call = async (request: (bridge: GamesPlugin) => Promise<GamesPluginAnswer>) => {
     loaded ??= loadGamesPlugin();
     const answer = await request((await loaded).bridge);
     return answer.message;
   };
+  const signInAfter = options.signInAfter?.then(
+    () => {},
+    () => {},
+  );
   const android = platform === "android";
   return {
-    signIn: () => call((bridge) => bridge.signIn()),
+    // Unheld, the sign-in goes out in the same turn, ahead of a score that follows it.
+    signIn: () => {
+      const signIn = () => call((bridge) => bridge.signIn());
+      return signInAfter ? signInAfter.then(signIn) : signIn();
+    },
     submitScore: (score) =>
       call((bridge) =>
         bridge.submitScore({
