@@ -124,6 +124,15 @@ describe("the games plugin in both shells", () => {
     expect(body(kotlin(), "private fun signInThenShow(")).toMatch(/\.signIn\(\)/);
   });
 
+  it("keeps GameKit's offered sign-in view while another view is up and no call waits", () => {
+    expect(body(swift(), "private func authenticationAnswered(")).toMatch(
+      /if signInCalls\.isEmpty && bridge\?\.viewController\?\.presentedViewController != nil \{\s+offeredSignInView = signInView/,
+    );
+    expect(body(swift(), "@objc func signIn(")).toMatch(
+      /else if let offered = self\.offeredSignInView \{\s+self\.signInCalls\.append\(call\)\s+self\.presentSignIn\(offered\)/,
+    );
+  });
+
   it("installs GameKit's authenticateHandler in one place, once", () => {
     expect(swift().match(/authenticateHandler =/g)).toHaveLength(1);
     expect(body(swift(), "private func installAuthenticateHandler()")).toMatch(
