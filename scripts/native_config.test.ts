@@ -124,6 +124,31 @@ describe("the games plugin in both shells", () => {
     expect(body(kotlin(), "private fun signInThenShow(")).toMatch(/\.signIn\(\)/);
   });
 
+  // Neither compiler runs here: these hold the mends of leaderboard calls that stuck or crashed.
+  it("settles every Android leaderboard call that cannot open or that Play Games closes", () => {
+    const open = body(kotlin(), "private fun openLeaderboards(");
+    expect(open).toMatch(
+      /catch \(e: Exception\) \{\s+bridge\.releaseCall\(call\)[\s\S]*failLeaderboards/,
+    );
+    expect(open).toMatch(
+      /startActivityForResult[\s\S]*if \(bridge\.getSavedCall\(call\.callbackId\) == null\) leaderboardCall = null/,
+    );
+    expect(body(kotlin(), "private fun leaderboardsFailure(")).toContain(
+      "GamesActivityResultCodes.RESULT_RECONNECT_REQUIRED ->",
+    );
+  });
+
+  it("frees the iOS leaderboard after a swipe down, which GameKit does not report", () => {
+    const show = body(swift(), "@objc func showLeaderboard(");
+    expect(show).toContain("view.presentationController?.delegate = self");
+    expect(show).toMatch(
+      /leaderboardView\?\.presentingViewController == nil[\s\S]*leaderboardClosed\(\)/,
+    );
+    expect(body(swift(), "public func presentationControllerDidDismiss(")).toContain(
+      "leaderboardClosed()",
+    );
+  });
+
   it("keeps GameKit's offered sign-in view while another view is up and no call waits", () => {
     expect(body(swift(), "private func authenticationAnswered(")).toMatch(
       /if signInCalls\.isEmpty && bridge\?\.viewController\?\.presentedViewController != nil \{\s+offeredSignInView = signInView/,

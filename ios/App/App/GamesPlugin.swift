@@ -17,8 +17,8 @@ import GameKit
 /// |                   | without an error                  |                                                      |
 /// | unlockAchievement | GKAchievement.report answers      | no id or percent; the report fails (its text)        |
 /// |                   | without an error                  |                                                      |
-/// | showLeaderboard   | the Game Center view closes       | no id; one is already pending; nothing to present    |
-/// |                   |                                   | over; the Game Center view is already up; the top    |
+/// | showLeaderboard   | the Game Center view closes, by   | no id; its view is still up; nothing to present      |
+/// |                   | its Done button or a swipe down   | over; the Game Center view is already up; the top    |
 /// |                   |                                   | view is still opening or closing                     |
 ///
 /// GameKit keeps the one authenticateHandler and calls it again on every return to the
@@ -27,7 +27,8 @@ import GameKit
 /// the app presents nothing else (the consent form, a leaderboard): otherwise it is kept for
 /// the next signIn call, since UIKit refuses a second view and the player is busy with the first.
 @objc(GamesPlugin)
-public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDelegate {
+public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDelegate,
+    UIAdaptivePresentationControllerDelegate {
     public let identifier = "GamesPlugin"
     public let jsName = "CorvalinGames"
     public let pluginMethods: [CAPPluginMethod] = [
@@ -44,6 +45,7 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
     private var lastSignInFailure = "the player did not sign in"
     private var offeredSignInView: UIViewController?
     private var leaderboardCall: CAPPluginCall?
+    private weak var leaderboardView: GKGameCenterViewController?
 
     @objc func signIn(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
@@ -161,9 +163,13 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
             return
         }
         DispatchQueue.main.async {
-            guard self.leaderboardCall == nil else {
-                call.reject("the leaderboard is already shown")
-                return
+            if self.leaderboardCall != nil {
+                guard self.leaderboardView?.presentingViewController == nil else {
+                    call.reject("the leaderboard is already shown")
+                    return
+                }
+                // Its view is gone without a word from GameKit or UIKit: it did close.
+                self.leaderboardClosed()
             }
             let host: UIViewController
             do {
@@ -180,17 +186,31 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
                 leaderboardID: leaderboardId, playerScope: .global, timeScope: .allTime
             )
             view.gameCenterDelegate = self
+            // A swipe down closes the sheet without GameKit's callback; UIKit tells this one.
+            view.presentationController?.delegate = self
             self.leaderboardCall = call
+            self.leaderboardView = view
             host.present(view, animated: true)
         }
     }
 
     // Answers when the view closes, as Android does when its leaderboard activity finishes.
     public func gameCenterViewControllerDidFinish(_ gameCenterViewController: GKGameCenterViewController) {
+        leaderboardClosed()
+        gameCenterViewController.dismiss(animated: true)
+    }
+
+    public func presentationControllerDidDismiss(_ presentationController: UIPresentationController) {
+        if presentationController.presentedViewController === leaderboardView {
+            leaderboardClosed()
+        }
+    }
+
+    private func leaderboardClosed() {
         let shown = leaderboardCall
         leaderboardCall = nil
+        leaderboardView = nil
         shown?.resolve(["message": "leaderboard shown"])
-        gameCenterViewController.dismiss(animated: true)
     }
 
     private struct Refusal: Error {
