@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   appId: "app.corvalin.game",
   appName: "Corvalin",
   webDir: "dist",
+  // The page's colour behind the web view until the page draws, as after the splash.
+  backgroundColor: "#C5CCB0",
   server: {
     androidScheme: "https",
   },

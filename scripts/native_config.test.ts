@@ -14,6 +14,7 @@ import { build } from "vite";
 import { describe, expect, it } from "vitest";
 import xcode, { type BuildConfiguration, type NativeTarget } from "xcode";
 import config from "../capacitor.config.ts";
+import { splashBackground } from "./launcher_images.ts";
 import { liveIdsEnv } from "./live_ids_fixture.ts";
 import {
   androidSettingsPath,
@@ -53,6 +54,76 @@ describe("the Capacitor config", () => {
     // iOS lists the npm plugins' classes for the bridge to load; the app registers its own.
     if (packageClassList)
       expect(packageClassList).toEqual(["AdMobPlugin", "AppPlugin", "HapticsPlugin"]);
+  });
+});
+
+/** The items of each style in an Android resource file, by style name. */
+function androidStyles(xml: string): Record<string, Record<string, string>> {
+  const styles: Record<string, Record<string, string>> = {};
+  for (const [, name, items] of xml.matchAll(/<style name="([\w.]+)"[^>]*>([\s\S]*?)<\/style>/g)) {
+    styles[name as string] = Object.fromEntries(
+      [...(items as string).matchAll(/<item name="([\w:]+)">([^<]*)<\/item>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+  }
+  return styles;
+}
+
+describe("the launch on both shells", () => {
+  const page = () =>
+    text("src/app.css")
+      .match(/--page: (#[0-9a-f]{6});/i)?.[1]
+      ?.toUpperCase();
+  const styles = () => androidStyles(text("android/app/src/main/res/values/styles.xml"));
+
+  it("shows the page's colour from the splash to the page's first paint, so nothing flashes", () => {
+    expect(page()).toBe(splashBackground);
+    expect(config.backgroundColor).toBe(splashBackground);
+    expect(text("android/app/src/main/res/values/splash_background.xml")).toContain(
+      `<color name="splash_background">${splashBackground}</color>`,
+    );
+    expect(styles()["AppTheme.NoActionBar"]?.["android:windowBackground"]).toBe(
+      "@color/splash_background",
+    );
+    const storyboard = text("ios/App/App/Base.lproj/LaunchScreen.storyboard");
+    const rgb = storyboard.match(
+      /<color key="backgroundColor" red="([\d.]+)" green="([\d.]+)" blue="([\d.]+)" alpha="1"/,
+    );
+    const hex = rgb
+      ?.slice(1)
+      .map((c) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, "0"),
+      )
+      .join("");
+    expect(`#${hex}`.toUpperCase()).toBe(splashBackground);
+  });
+
+  it("centres the button at its own size instead of stretching a picture to the screen", () => {
+    expect(text("android/app/src/main/res/drawable/splash.xml")).toMatch(
+      /<item android:drawable="@color\/splash_background" \/>\s*<item>\s*<bitmap\s+android:gravity="center"\s+android:src="@drawable\/splash_icon" \/>/,
+    );
+    expect(text("ios/App/App/Base.lproj/LaunchScreen.storyboard")).toMatch(
+      /<imageView key="view"[^>]* contentMode="center"[^>]* image="Splash"/,
+    );
+  });
+
+  it("gives Android 12 and later its splash, handed over to the game's theme", () => {
+    expect(styles()["AppTheme.NoActionBarLaunch"]).toMatchObject({
+      windowSplashScreenBackground: "@color/splash_background",
+      windowSplashScreenAnimatedIcon: "@mipmap/ic_launcher_foreground",
+      postSplashScreenTheme: "@style/AppTheme.NoActionBar",
+      "android:windowBackground": "@drawable/splash",
+    });
+    expect(text("android/app/src/main/AndroidManifest.xml")).toContain(
+      'android:theme="@style/AppTheme.NoActionBarLaunch"',
+    );
+    expect(text("android/app/src/main/java/app/corvalin/game/MainActivity.java")).toMatch(
+      /SplashScreen\.installSplashScreen\(this\);[\s\S]*super\.onCreate/,
+    );
   });
 });
 
