@@ -14,10 +14,12 @@ const config: CapacitorConfig = {
     androidScheme: "https",
   },
   plugins: {
-    // Edge to edge with the system's insets passed to the page as env(safe-area-inset-*).
+    // Edge to edge with the system's insets passed to the page as env(safe-area-inset-*). The
+    // bars' icons are dark ("LIGHT" bars) in dark mode too: the page's bands stay light.
     SystemBars: {
       insetsHandling: "css",
       initialViewportFitValueHint: "cover",
+      style: "LIGHT",
     },
   },
 };

@@ -125,6 +125,14 @@ describe("the launch on both shells", () => {
       /SplashScreen\.installSplashScreen\(this\);[\s\S]*super\.onCreate/,
     );
   });
+
+  it("keeps the status bar's icons dark over the light top band in dark mode too", () => {
+    expect(config.plugins?.SystemBars?.style).toBe("LIGHT");
+    expect(infoPlist().UIStatusBarStyle).toBe("UIStatusBarStyleDarkContent");
+    for (const theme of ["AppTheme.NoActionBar", "AppTheme.NoActionBarLaunch"]) {
+      expect(styles()[theme]?.["android:windowLightStatusBar"]).toBe("true");
+    }
+  });
 });
 
 describe("the plugins in both shells", () => {
