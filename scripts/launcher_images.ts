@@ -12,6 +12,8 @@ export interface LauncherImage {
   readonly iconSize: number;
   /** A flat fill behind the icon; without one the image keeps its transparency. */
   readonly background?: string;
+  /** The SVG in assets-src/images/ it is drawn from, when not ic_launcher.svg. */
+  readonly source?: string;
 }
 
 /** Behind the adaptive icon and the iOS icon: the game's top bar. */
@@ -47,6 +49,13 @@ const adaptiveForegrounds = densities.map(([density, scale]) => ({
   iconSize: 66 * scale,
 }));
 
+// Android 13's themed icons tint this one-colour button by its alpha, in the same safe circle.
+const monochromeIcons = adaptiveForegrounds.map((foreground) => ({
+  ...foreground,
+  path: foreground.path.replace("ic_launcher_foreground", "ic_launcher_monochrome"),
+  source: "ic_launcher_monochrome.svg",
+}));
+
 // The splash before Android 12 is the launch theme's window background: the page's colour with
 // this bitmap centred at its own size (drawable/splash.xml), so no screen shape stretches it.
 const splashIconDp = 112;
@@ -69,6 +78,7 @@ const iosSplashes = ([1, 2, 3] as const).map((scale) => ({
 export const launcherImages: readonly LauncherImage[] = [
   ...legacyIcons,
   ...adaptiveForegrounds,
+  ...monochromeIcons,
   ...androidSplashIcons,
   // App Store icons may not be transparent: the button sits on the background colour.
   {
@@ -99,16 +109,16 @@ export const adaptiveBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
 </resources>
 `;
 
-function iconSvg(): { viewBox: string; body: string } {
-  const svg = readFileSync(new URL("ic_launcher.svg", sourceDir), "utf8");
+function iconSvg(source: string): { viewBox: string; body: string } {
+  const svg = readFileSync(new URL(source, sourceDir), "utf8");
   const open = svg.match(/<svg\b[^>]*\bviewBox="([^"]+)"[^>]*>/);
   const close = svg.lastIndexOf("</svg>");
-  if (!open?.[1] || close < 0) throw new Error("ic_launcher.svg has no viewBox or no end");
+  if (!open?.[1] || close < 0) throw new Error(`${source} has no viewBox or no end`);
   return { viewBox: open[1], body: svg.slice((open.index ?? 0) + open[0].length, close) };
 }
 
 export function renderLauncherImage(image: LauncherImage): Rgba {
-  const icon = iconSvg();
+  const icon = iconSvg(image.source ?? "ic_launcher.svg");
   const x = (image.width - image.iconSize) / 2;
   const y = (image.height - image.iconSize) / 2;
   const backdrop = image.background

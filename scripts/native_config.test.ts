@@ -360,6 +360,14 @@ describe("the Android app", () => {
     expect(manifest()).not.toContain("usesCleartextTraffic");
   });
 
+  it("gives Android 13's themed icons a one-colour layer, round icon included", () => {
+    for (const icon of ["ic_launcher", "ic_launcher_round"]) {
+      expect(text(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+  });
+
   it("builds the Kotlin plugin on Play Games Services v2", () => {
     const gradle = text("android/app/build.gradle");
     expect(gradle).toContain("apply plugin: 'kotlin-android'");

@@ -29,7 +29,7 @@ describe("committed pictures", () => {
 
 describe("committed launcher icons and splashes", () => {
   it.each(launcherImages)(
-    "$path is $width × $height and shows what ic_launcher.svg renders now",
+    "$path is $width × $height and shows what its source renders now",
     (image) => {
       const committed = PNG.sync.read(readFileSync(new URL(image.path, root)));
       expect([committed.width, committed.height]).toEqual([image.width, image.height]);
