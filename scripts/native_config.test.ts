@@ -368,6 +368,25 @@ describe("the Android app", () => {
     }
   });
 
+  it("keeps nothing in a backup and moves nothing to a new phone", () => {
+    expect(manifest()).toContain('android:allowBackup="false"');
+    expect(manifest()).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = text("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const excluded = rules
+        .match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1]
+        ?.match(/<exclude domain="(\w+)" \/>/g);
+      expect(excluded?.map((rule) => rule.match(/"(\w+)"/)?.[1]).sort()).toEqual([
+        "database",
+        "external",
+        "file",
+        "root",
+        "sharedpref",
+      ]);
+      expect(rules).not.toContain("<include");
+    }
+  });
+
   it("builds the Kotlin plugin on Play Games Services v2", () => {
     const gradle = text("android/app/build.gradle");
     expect(gradle).toContain("apply plugin: 'kotlin-android'");
