@@ -387,6 +387,17 @@ describe("the Android app", () => {
     }
   });
 
+  it("builds on fixed versions of the ads SDK and Play Games, not floating ones", () => {
+    const variables = text("android/variables.gradle");
+    for (const name of ["playServicesAdsVersion", "playServicesGamesV2Version"]) {
+      expect(variables).toMatch(new RegExp(`^\\s+${name} = '\\d+\\.\\d+\\.\\d+'$`, "m"));
+    }
+    // The plugin floats its own default unless the app's variables name one.
+    expect(text("node_modules/@capacitor-community/admob/android/build.gradle")).toContain(
+      "playServicesAdsVersion = project.hasProperty('playServicesAdsVersion') ? rootProject.ext.playServicesAdsVersion : '25.4.+'",
+    );
+  });
+
   it("builds the Kotlin plugin on Play Games Services v2", () => {
     const gradle = text("android/app/build.gradle");
     expect(gradle).toContain("apply plugin: 'kotlin-android'");
