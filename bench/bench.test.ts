@@ -40,7 +40,7 @@ it("runs on a tiny board and reports every figure", { timeout: 300_000 }, async 
         "Whole-board flood main-thread work, 5 × 7",
         "Whole-board flood longest task, 5 × 7",
         "initializeGame → paint, 5 × 7",
-        "Cells re-rendered by a one-square tap, 5 × 7",
+        "Components rendered by a one-square tap, 5 × 7",
         "Main thread busy, stopwatch running",
         "Main thread busy, the bare 1 ms tick alone (no text)",
       ]),
@@ -55,8 +55,8 @@ it("runs on a tiny board and reports every figure", { timeout: 300_000 }, async 
     for (const figure of [...(only?.figures ?? []), ...report.heap.figures]) {
       const shown = [figure.app, figure.floor, figure.imgFloor].filter(Boolean);
       for (const side of shown) expect(Number.isFinite(side?.median), named(figure)).toBe(true);
-      // Every figure of the app stands against both floors, but for the cell count.
-      if (figure.app && figure.unit !== "cells") expect(shown, named(figure)).toHaveLength(3);
+      // Every figure of the app stands against both floors, but for the render count.
+      if (figure.app && figure.unit !== "components") expect(shown, named(figure)).toHaveLength(3);
     }
     // Only the targets of the wide boards and of Lighthouse have nothing to judge here.
     const measured = report.targets.filter((target) => target.met !== undefined);

@@ -545,9 +545,16 @@ describe("the web build", () => {
     writeFileSync(join(app, "index.html"), '<script type="module" src="./main.js"></script>');
     writeFileSync(
       join(app, "main.js"),
-      `import { createNativeServices } from ${JSON.stringify(path("src/platform/native_services.ts"))};
-       import { flagFeedback } from ${JSON.stringify(path("src/platform/haptics/flag_feedback.ts"))};
-       if (location.hash) { createNativeServices("android").games.signIn(); flagFeedback(); }\n`,
+      `import { createAdMobClient } from ${JSON.stringify(path("src/platform/ads/admob_client.ts"))};
+       import { installAndroidBack } from ${JSON.stringify(path("src/platform/back_button/android_back.ts"))};
+       import { createNativeGamesClient } from ${JSON.stringify(path("src/platform/games/native_games.ts"))};
+       import { nativeFlagFeedback } from ${JSON.stringify(path("src/platform/haptics/native_haptics.ts"))};
+       if (location.hash) {
+         createAdMobClient().start("app");
+         installAndroidBack({ openCount: 0, closeTopMost() {} });
+         createNativeGamesClient("android").signIn();
+         nativeFlagFeedback();
+       }\n`,
     );
     await build({ root: app, configFile: false, logLevel: "silent" });
     const html = readFileSync(join(app, "dist/index.html"), "utf8");

@@ -71,6 +71,7 @@ interface BridgeGlobals {
   androidBridge?: object;
   webkit?: object;
   Capacitor?: {
+    getPlatform(): string;
     PluginHeaders: readonly PluginHeader[];
     nativePromise(plugin: string, method: string, options: unknown): Promise<unknown>;
     nativeCallback(
@@ -99,6 +100,7 @@ export function installFakeBridge(platform: "android" | "ios", headers: readonly
   if (platform === "android") globals.androidBridge = {};
   else globals.webkit = { messageHandlers: { bridge: {} } };
   globals.Capacitor = {
+    getPlatform: () => platform,
     PluginHeaders: headers,
     nativePromise(plugin, method, options) {
       return new Promise((resolve, reject) => {

@@ -5,7 +5,6 @@ import {
   type NativeCall,
 } from "../../testing/fake_capacitor_bridge";
 import { startTestGame } from "../../testing/fakes";
-import type { createNativeServices as CreateServices } from "../native_services";
 import type { GamesServiceClient } from "./games_service";
 import type { createNativeGamesClient as CreateClient } from "./native_games";
 
@@ -22,13 +21,11 @@ const progress = {
 
 let bridge: ReturnType<typeof installFakeBridge>;
 let createNativeGamesClient: typeof CreateClient;
-let createNativeServices: typeof CreateServices;
 
 beforeAll(async () => {
   // The bridge must stand before @capacitor/core loads, as the shells' own does.
   bridge = installFakeBridge("android", [gamesPluginHeader("android")]);
   ({ createNativeGamesClient } = await import("./native_games"));
-  ({ createNativeServices } = await import("../native_services"));
 });
 afterAll(() => bridge.uninstall());
 beforeEach(() => {
@@ -106,8 +103,9 @@ describe.each(["android", "ios"] as const)("the native games client on %s", (pla
 });
 
 it("asks Play Games for the sign-in at once on Android, with no wait for the ads", async () => {
-  // Nothing starts the ads here: only iOS holds the sign-in back for the consent form.
-  const signIn = createNativeServices("android").games.signIn();
+  // An ads' start that never ends: only iOS holds the sign-in back for the consent form.
+  const adsStart = new Promise(() => {});
+  const signIn = createNativeGamesClient("android", { adsStart }).signIn();
   const call = await nextCall();
   expect(call.method).toBe("signIn");
   call.resolve({ message: "signed in" });

@@ -1,7 +1,6 @@
 import type { AdClient } from "../platform/ads/ad_client";
 import type { GamesServiceClient } from "../platform/games/games_service";
 import { type RandomSource, seededRandom } from "../platform/random";
-import type { GameActivityState } from "../rules/game_activity_state";
 import type { PlatformRequest } from "./dev_hooks";
 
 const never = () => new Promise<never>(() => {});
@@ -81,8 +80,8 @@ export interface HookedServices {
   readonly games: GamesServiceClient;
 }
 
-/** Development and test builds only: the hooks that browser tests set positions and faults with. */
-export function applyTestHooks(
+/** The query's hooks on the web stand-ins: `?seed=`, `?ads=`, `?games=`, and their requests. */
+export function applyServiceHooks(
   search: string,
   services: { ads: AdClient; games: GamesServiceClient },
 ): HookedServices {
@@ -93,8 +92,4 @@ export function applyTestHooks(
     ads: recorded("ads", scriptedAds(query.get("ads"), services.ads)),
     games: recorded("games", scriptedGames(query.get("games"), services.games)),
   };
-}
-
-export function exposeState(state: GameActivityState): void {
-  window.gameActivityState = state;
 }

@@ -1,20 +1,21 @@
+// @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { createAppServices as CreateServices } from "./app_services";
 import {
   admobPluginHeader,
   gamesPluginHeader,
   installFakeBridge,
   type NativeCall,
-} from "../testing/fake_capacitor_bridge";
-import { startTestGame } from "../testing/fakes";
-import type { createNativeServices as CreateServices } from "./native_services";
+} from "./testing/fake_capacitor_bridge";
+import { startTestGame } from "./testing/fakes";
 
 let bridge: ReturnType<typeof installFakeBridge>;
-let createNativeServices: typeof CreateServices;
+let createAppServices: typeof CreateServices;
 
 beforeAll(async () => {
   // The bridge must stand before @capacitor/core loads, as the shell's own does.
   bridge = installFakeBridge("ios", [admobPluginHeader("ios"), gamesPluginHeader("ios")]);
-  ({ createNativeServices } = await import("./native_services"));
+  ({ createAppServices } = await import("./app_services"));
 });
 afterAll(() => bridge.uninstall());
 beforeEach(() => {
@@ -45,7 +46,8 @@ async function answer(name: string, settle: (call: NativeCall) => void) {
 
 /** The app's start on iOS: the root asks for the sign-in, then the game screen starts the ads. */
 function startApp() {
-  const services = createNativeServices("ios");
+  const services = createAppServices();
+  expect(services.platform).toBe("ios");
   const signIn = services.games.signIn();
   startTestGame({ platform: "ios", adClient: services.ads, gamesClient: services.games });
   return signIn;

@@ -38,7 +38,7 @@ declare global {
     gameActivityState: LiveGameState;
     /** Every request that the web stand-ins received, in order. */
     platformRequests: PlatformRequest[];
-    /** Development and test builds count cell renders, so a test can see what a tap re-renders. */
-    cellRenders?: number;
+    /** Development and test builds count component renders, so a test sees what a tap renders. */
+    componentRenders?: number;
   }
 }
