@@ -39,7 +39,7 @@ interface OutsideServices {
 function phoneServices(platform: "ios" | "android"): OutsideServices {
   const ads = createAdMobClient();
   return {
-    games: createNativeGamesClient(platform),
+    games: createNativeGamesClient(platform, { adsStart: ads.startSettled }),
     ads,
     flagFeedback: nativeFlagFeedback,
     privacyChoices: ads.privacyChoices,
