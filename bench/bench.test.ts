@@ -44,7 +44,7 @@ it("runs once at phone size and reports every figure", { timeout: 300_000 }, asy
           "Whole-board flood main-thread work, 16 × 10",
           "Whole-board flood longest task, 16 × 10",
           "initializeGame → paint, 16 × 10",
-          "Cells re-rendered by a one-square tap, 16 × 10",
+          "Components rendered by a one-square tap, 16 × 10",
           "Whole-board flood → last square painted, 4 × 3",
           "Whole-board flood longest task, 4 × 3",
           "Main thread busy, stopwatch running",
@@ -63,8 +63,8 @@ it("runs once at phone size and reports every figure", { timeout: 300_000 }, asy
     for (const figure of everyFigure) {
       const shown = [figure.app, figure.floor, figure.imgFloor].filter(Boolean);
       for (const side of shown) expect(Number.isFinite(side?.median), named(figure)).toBe(true);
-      // Every figure of the app stands against both floors, but for the cell count.
-      if (figure.app && figure.unit !== "cells") expect(shown, named(figure)).toHaveLength(3);
+      // Every figure of the app stands against both floors, but for the render count.
+      if (figure.app && figure.unit !== "components") expect(shown, named(figure)).toHaveLength(3);
     }
     // Only the targets of the wide boards and of Lighthouse have nothing to judge here.
     const measured = report.targets.filter((target) => target.met !== undefined);

@@ -8,7 +8,7 @@ import type { StopwatchBusy, StopwatchRuns } from "./measure_stopwatch.ts";
 import { type Side, type Sides, sides } from "./sides.ts";
 import { ratio, type Summary, summarize } from "./stats.ts";
 
-export type Unit = "kB" | "ms" | "µs" | "%" | "points" | "×" | "cells";
+export type Unit = "kB" | "ms" | "µs" | "%" | "points" | "×" | "components";
 export type Build = "production" | "test";
 
 export interface Figure {
@@ -126,8 +126,8 @@ function boardFigures(board: BoardFigures): Figure[] {
     compared(on("initializeGame → paint", "ms", "test"), board.newGame, latency),
     compared(on("initializeGame main-thread work", "ms", "test"), board.newGame, busy),
     compared(
-      on("Cells re-rendered by a one-square tap", "cells", "test"),
-      { app: board.cellRenders },
+      on("Components rendered by a one-square tap", "components", "test"),
+      { app: board.componentRenders },
       (count) => count,
     ),
   ];

@@ -4,7 +4,7 @@ import { cellAt, covered, nextFrames, numberShown, pressNewGame, readBoard } fro
 import { type BenchPage, centreOf, openPage, touchTap, type Viewport } from "./browser.ts";
 import { type FrameSample, installFrameProbe, sampleFrame, Unanswered } from "./frame_probe.ts";
 import { type FloorSide, floorUrl, inTurns, type Sides } from "./sides.ts";
-import { cellRenders, resetCellRenders, setMines } from "./test_hooks.ts";
+import { componentRenders, resetComponentRenders, setMines } from "./test_hooks.ts";
 
 /** A display frame at 60 Hz: taps are spread evenly over it, the same way for every page. */
 const frameMs = 1000 / 60;
@@ -23,8 +23,8 @@ export interface BoardFigures {
   readonly flood: Sides<FrameSample>;
   /** `initializeGame` (a floor: a new set of cells) after a flood, test build. */
   readonly newGame: Sides<FrameSample>;
-  /** Cells rendered for a tap that opens one square, test build. */
-  readonly cellRenders: number[];
+  /** Components rendered for a tap that opens one square, test build. */
+  readonly componentRenders: number[];
   /** One-square taps that changed nothing, tried again elsewhere; what the page showed. */
   readonly unansweredTaps: string[];
 }
@@ -200,18 +200,18 @@ export async function measureBoard(
     tap,
     flood: part(0),
     newGame: part(1),
-    cellRenders: renders,
+    componentRenders: renders,
     unansweredTaps,
   };
 }
 
-/** Cell renders for one tap on a numbered square of the second row (mines on every third row). */
+/** Component renders for one tap on a numbered square of the second row (mines on every third row). */
 async function rendersForOneSquare(test: BenchPage, columns: number): Promise<number> {
   await setMines(test.page, "everyThirdRow");
   await expectAll(test.page, covered, "board with mines on every third row");
   const index = columns + Math.floor(Math.random() * columns);
   const touch = await centreOf(test.page, cellAt(index));
-  await resetCellRenders(test.page);
+  await resetComponentRenders(test.page);
   await touchTap(test.cdp, touch);
   await test.page.waitForFunction(
     ([selector, picture]) => window.cellPicture(document.querySelector(selector)) !== picture,
@@ -221,5 +221,5 @@ async function rendersForOneSquare(test: BenchPage, columns: number): Promise<nu
   if (!numberShown((await readBoard(test.page)).pictures[index])) {
     throw new Error(`Cell ${index} shows no number after its tap.`);
   }
-  return cellRenders(test.page);
+  return componentRenders(test.page);
 }

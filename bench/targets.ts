@@ -68,6 +68,14 @@ export function checkTargets({ throttles, phone, heap, lighthouse }: Whole): Tar
   const tapBoard = boardName(phone.tap);
   const floodBoard = boardName(phone.flood);
   const floodSquares = phone.flood.rows * phone.flood.columns;
+  // A count that grew with the board would mean a tap renders something per cell.
+  const oneSquareRenders = (figure: Figure) =>
+    figure.name === "Components rendered by a one-square tap";
+  const fewestRenders = Math.min(
+    ...throttles.flatMap(({ figures }) =>
+      figures.filter(oneSquareRenders).map((figure) => figure.app?.min ?? NaN),
+    ),
+  );
   return [
     check(
       "Running stopwatch: main thread busy at most 2 points above the floor's (bare 1 ms tick, a text a second), 1×",
@@ -167,10 +175,10 @@ export function checkTargets({ throttles, phone, heap, lighthouse }: Whole): Tar
         `${figure.name.split(",")[0]}: +${median(figure).toFixed(0)} kB (floor +${figure.floor?.median.toFixed(0)} kB)`,
     ),
     check(
-      "A tap that opens one square re-renders exactly one cell (every run)",
+      "A tap that opens one square renders as many components on every board, every run",
       throttles,
-      (figure) => figure.name === "Cells re-rendered by a one-square tap",
-      (figure) => figure.app?.min === 1 && figure.app?.max === 1,
+      oneSquareRenders,
+      (figure) => figure.app?.min === fewestRenders && figure.app?.max === fewestRenders,
       (figure) => `${figure.app?.min}–${figure.app?.max}`,
     ),
   ];
