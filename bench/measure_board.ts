@@ -1,13 +1,6 @@
-import type { Browser, Page } from "@playwright/test";
-import {
-  cellAt,
-  covered,
-  nextFrames,
-  numberShown,
-  opened,
-  pressNewGame,
-  readBoard,
-} from "./board_page.ts";
+import type { Browser } from "@playwright/test";
+import { expectAll, floodToWin } from "./board_flood.ts";
+import { cellAt, covered, nextFrames, numberShown, pressNewGame, readBoard } from "./board_page.ts";
 import { type BenchPage, centreOf, openPage, touchTap, type Viewport } from "./browser.ts";
 import { type FrameSample, installFrameProbe, sampleFrame, Unanswered } from "./frame_probe.ts";
 import { type FloorSide, floorUrl, inTurns, type Sides } from "./sides.ts";
@@ -36,14 +29,19 @@ export interface BoardFigures {
   readonly unansweredTaps: string[];
 }
 
-const holdOf = (run: number, runs: number) => (run * frameMs) / runs;
+export const holdOf = (run: number, runs: number) => (run * frameMs) / runs;
 const randomOf = <T>(items: readonly T[]): T => {
   const item = items[Math.floor(Math.random() * items.length)];
   if (item === undefined) throw new Error("Nothing to choose from.");
   return item;
 };
 
-async function openBoard(browser: Browser, viewport: Viewport, throttle: number, url: string) {
+export async function openBoard(
+  browser: Browser,
+  viewport: Viewport,
+  throttle: number,
+  url: string,
+) {
   const bench = await openPage(browser, { viewport, throttle, initScripts: [installFrameProbe] });
   await bench.page.goto(url);
   await bench.page.locator(".cell").first().waitFor();
@@ -105,15 +103,7 @@ async function floorTap(browser: Browser, floor: BenchPage, squares: number, hol
   return sampleFrame(browser, floor.page, cellAt(index), { touch, cdp: floor.cdp, holdMs });
 }
 
-async function expectAll(page: Page, picture: string, what: string): Promise<void> {
-  await nextFrames(page);
-  const { pictures } = await readBoard(page);
-  const wrong = pictures.filter((shown) => shown !== picture).length;
-  if (wrong > 0)
-    throw new Error(`${what}: ${wrong} of ${pictures.length} cells do not show ${picture}.`);
-}
-
-/** Flood from the top-left cell, watched at the bottom-right one, then a new game. */
+/** A flood to the win, then a new game, watched at the bottom-right cell. */
 async function floodThenNewGame(
   browser: Browser,
   bench: BenchPage,
@@ -121,15 +111,8 @@ async function floodThenNewGame(
   holdMs: number,
   newGame: readonly [string, string],
 ): Promise<[FrameSample, FrameSample]> {
-  const last = cellAt(squares - 1);
-  const touch = await centreOf(bench.page, cellAt(0));
-  const flood = await sampleFrame(browser, bench.page, last, { touch, cdp: bench.cdp, holdMs });
-  await expectAll(bench.page, opened, "flood");
-  if ((await readBoard(bench.page)).dialogOpen) {
-    await bench.page.keyboard.press("Escape");
-    await bench.page.waitForFunction(() => document.querySelector("dialog[open]") === null);
-  }
-  const fresh = await sampleFrame(browser, bench.page, last, { call: newGame });
+  const flood = await floodToWin(browser, bench, squares, holdMs);
+  const fresh = await sampleFrame(browser, bench.page, cellAt(squares - 1), { call: newGame });
   await expectAll(bench.page, covered, "new game");
   return [flood, fresh];
 }
