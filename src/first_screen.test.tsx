@@ -9,13 +9,11 @@ const start = '<div id="app">';
 const end = "</div>\n    <script";
 
 /**
- * The first screen as the first build draws it, as markup: what the grid adds for itself (the
- * press splash, the focus ring) and the styles it sets through the DOM, which the page's policy
- * would refuse as attributes, are left out.
+ * The first screen as the first build draws it, as markup, without the styles it sets through
+ * the DOM, which the page's policy would refuse as attributes.
  */
 function firstScreen(): string {
   const { container } = render(<MyApp services={createAppServices()} />);
-  for (const overlay of container.querySelectorAll(".splash, .focus-ring")) overlay.remove();
   for (const styled of container.querySelectorAll("[style]")) styled.removeAttribute("style");
   return container.innerHTML;
 }

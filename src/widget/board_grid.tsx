@@ -80,7 +80,6 @@ export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
       element.querySelector<HTMLElement>(`#cell-${index}`) ?? undefined;
     const splash = new Splash();
     const ring = new CellOverlay("focus-ring");
-    element.append(splash.element, ring.element);
 
     const announce = (note: string) => {
       if (status.current) status.current.textContent = note;
@@ -89,8 +88,7 @@ export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
       const cell = cellElement(focused.current);
       if (cell) ring.placeOver(cell);
     };
-    // The ring is only seen while the grid has the focus. Placing it reads the cell's layout,
-    // which on a board just built would force the whole page's layout before its first frame.
+    // The ring is only seen while the grid has the focus.
     const focusOn = (index: number) => {
       const cell = cellElement(index);
       if (!cell) return;
