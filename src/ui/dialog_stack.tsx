@@ -50,10 +50,14 @@ export class DialogStack implements DialogPresenter {
     dialog.className = "dialog";
     dialog.setAttribute("closedby", "none");
     const id = `dialog-${++dialogsShown}`;
-    let entered = false;
+    // A touch that lands while the dialog is still coming in, such as the second tap of a quick
+    // double tap on a mine, was aimed at the square under it: it must not start a new game.
+    // Asked at the press: asking at the show would force the page's style inside the tap.
+    const entering = () =>
+      dialog.getAnimations?.().some((animation) => animation.playState !== "finished") ?? false;
     // A key's press has no click count; a touch's or a mouse's has.
     const onAction = (press?: MouseEvent) => {
-      if (entered || press?.detail === 0) request.onAction();
+      if (press?.detail === 0 || !entering()) request.onAction();
     };
     render(<DialogCard request={{ ...request, onAction }} id={id} />, dialog);
     dialog.setAttribute("aria-labelledby", `${id}-title`);
@@ -63,15 +67,6 @@ export class DialogStack implements DialogPresenter {
     this.open.push(dialog);
     dialog.showModal();
     this.tellCount();
-    // A touch that lands while the dialog is still coming in, such as the second tap of a quick
-    // double tap on a mine, was aimed at the square under it: it must not start a new game.
-    const entry = dialog.getAnimations?.() ?? [];
-    entered = entry.length === 0;
-    if (!entered) {
-      void Promise.allSettled(entry.map((animation) => animation.finished)).then(() => {
-        entered = true;
-      });
-    }
     return new Promise((resolve) => {
       dialog.addEventListener(
         "close",
