@@ -1,5 +1,4 @@
-/** How long a finger must stay on a cell for a long press: the platforms' usual half second. */
-export const longPressMs = 500;
+import { browserClock, heldLong, type PressClock, waitForLongPress } from "./press_gestures_hold";
 
 export interface PressHandlers {
   /** The element under the pointer, if it is one of the pressable cells; else undefined. */
@@ -12,21 +11,35 @@ export interface PressHandlers {
 
 /**
  * Taps and long presses on the cells of one container, with one set of listeners for all of
- * them. A tap is the browser's click, so a scroll or a drag is never a tap; a long press fires
- * after `longPressMs` unless the finger lifts, the browser takes over the gesture, or the finger
- * leaves the cell. The click that follows a long press is swallowed. A mouse's right button
- * flags at once, as desktop players expect.
+ * them. A tap is the browser's click, so a scroll or a drag is never a tap; a long press comes
+ * once the finger has been down for `longPressMs`, unless it lifts, the browser takes over the
+ * gesture, or the finger leaves the cell first, each by the events' own time stamps. The click
+ * that follows a long press is swallowed. A mouse's right button flags at once, as desktop
+ * players expect.
  */
-export function attachPressGestures(container: HTMLElement, handlers: PressHandlers): () => void {
-  let pressed: HTMLElement | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+export function attachPressGestures(
+  container: HTMLElement,
+  handlers: PressHandlers,
+  clock: PressClock = browserClock,
+): () => void {
+  let pressed:
+    | { readonly cell: HTMLElement; readonly downAt: number; readonly stopWaiting: () => void }
+    | undefined;
   let longPressed: HTMLElement | undefined;
 
-  const end = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    if (pressed) handlers.onPressEnd();
+  const longPress = (cell: HTMLElement) => {
+    longPressed = cell;
+    handlers.onLongPress(cell);
+  };
+
+  /** Ends the press; one ended at `endedAt` or later than the long press's time makes it. */
+  const end = (endedAt = Number.NEGATIVE_INFINITY) => {
+    if (!pressed) return;
+    const { cell, downAt, stopWaiting } = pressed;
     pressed = undefined;
+    stopWaiting();
+    handlers.onPressEnd();
+    if (heldLong(downAt, endedAt)) longPress(cell);
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -35,26 +48,28 @@ export function attachPressGestures(container: HTMLElement, handlers: PressHandl
     if (event.button !== 0) return;
     const cell = handlers.cellAt(event.target);
     if (!cell) return;
-    pressed = cell;
+    const downAt = event.timeStamp;
+    const stopWaiting = waitForLongPress(downAt, clock, () => {
+      pressed = undefined;
+      handlers.onPressEnd();
+      longPress(cell);
+    });
+    pressed = { cell, downAt, stopWaiting };
     handlers.onPressStart(cell);
-    timer = setTimeout(() => {
-      timer = undefined;
-      longPressed = cell;
-      end();
-      handlers.onLongPress(cell);
-    }, longPressMs);
   };
 
   const onPointerMove = (event: PointerEvent) => {
     if (!pressed) return;
-    const box = pressed.getBoundingClientRect();
+    const box = pressed.cell.getBoundingClientRect();
     const inside =
       event.clientX >= box.left &&
       event.clientX < box.right &&
       event.clientY >= box.top &&
       event.clientY < box.bottom;
-    if (!inside) end();
+    if (!inside) end(event.timeStamp);
   };
+
+  const onPointerEnd = (event: PointerEvent) => end(event.timeStamp);
 
   const onClick = (event: MouseEvent) => {
     const cell = handlers.cellAt(event.target);
@@ -74,8 +89,8 @@ export function attachPressGestures(container: HTMLElement, handlers: PressHandl
   const listeners: [string, EventListener][] = [
     ["pointerdown", onPointerDown as EventListener],
     ["pointermove", onPointerMove as EventListener],
-    ["pointerup", end],
-    ["pointercancel", end],
+    ["pointerup", onPointerEnd as EventListener],
+    ["pointercancel", onPointerEnd as EventListener],
     ["click", onClick as EventListener],
     ["contextmenu", onContextMenu as EventListener],
   ];

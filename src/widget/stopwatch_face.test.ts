@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stopwatchText } from "../common/stopwatch_text";
 import { StopwatchFace } from "./stopwatch_face";
 
@@ -7,6 +7,8 @@ let digits: HTMLElement;
 let text: HTMLElement;
 let face: StopwatchFace;
 let textWrites: number;
+
+afterEach(() => vi.restoreAllMocks());
 
 beforeEach(() => {
   digits = document.createElement("span");
@@ -31,6 +33,7 @@ const standing = () =>
       return String(Math.floor((at / duration) * digitCount));
     })
     .join("");
+const startTimes = () => strips().map((strip) => strip.getAnimations()[0]?.startTime);
 const playing = () => strips().map((strip) => strip.getAnimations()[0]?.playState);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const tick = (ms: number) => face.show(stopwatchText(ms), ms, true);
@@ -65,6 +68,18 @@ describe("the stopwatch face", () => {
     face.show("00:00.00", 0, false);
     expect(text.textContent).toBe("00:00.00");
     expect(standing()).toBe("000000");
+  });
+
+  it("times the running strips half a millisecond ahead, off the steps of a whole-ms clock", () => {
+    // WebKit's clocks count whole milliseconds: without the lead, its frames land on the steps.
+    const now = vi.spyOn(performance, "now").mockReturnValue(20_000);
+    tick(12_000);
+    expect(startTimes()).toEqual(Array(6).fill(20_000 - 12_000.5));
+    // The first tick after the start times them again, from the stopwatch's exact time.
+    now.mockReturnValue(20_003);
+    tick(12_001);
+    expect(startTimes()).toEqual(Array(6).fill(20_003 - 12_001.5));
+    expect(playing()).toEqual(Array(6).fill("running"));
   });
 
   it("shows minutes beyond 99 in front of the strips", () => {

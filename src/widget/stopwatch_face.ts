@@ -26,6 +26,14 @@ const layout: readonly (Place | string)[] = [
 ];
 
 /**
+ * How far ahead of the stopwatch the running strips are timed. WebKit's clocks count whole
+ * milliseconds, so its frames often land exactly on a step, where rounding can leave a higher
+ * digit one step behind for a frame (12.000 s shown as 00:11.00); half a millisecond ahead, no
+ * frame lands on a step.
+ */
+const runningLeadMs = 0.5;
+
+/**
  * The top bar's time, drawn so that the main thread never draws a running digit. Each digit place
  * is a strip of its digits in a box one digit high, moved by a stepped animation of its own. While
  * the stopwatch runs, the compositor plays the animations, timed from the stopwatch's elapsed
@@ -99,7 +107,7 @@ export class StopwatchFace {
 
   /** Plays the strips so that they show `elapsedMs` now (the animations' clock is the page's). */
   private timeFrom(elapsedMs: number): void {
-    const startTime = performance.now() - elapsedMs;
+    const startTime = performance.now() - elapsedMs - runningLeadMs;
     for (const animation of this.stripAnimations()) {
       animation.play();
       animation.startTime = startTime;
