@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type LevelName, levelNames, levels } from "../common/const";
+import { seededRandom } from "../platform/random";
 import { boardText, startTestGame } from "../testing/fakes";
 
 const screen = (width: number, height: number) => ({ screenSize: { width, height } });
@@ -195,19 +196,15 @@ describe("opening squares", () => {
 
   it("matches the recursive reveal on random boards", () => {
     for (let seed = 1; seed <= 200; seed++) {
-      let x = seed;
-      const next = () => {
-        x = (x * 1103515245 + 12345) % 2147483648;
-        return x / 2147483648;
-      };
-      const rows = 1 + Math.floor(next() * 8);
-      const columns = 1 + Math.floor(next() * 8);
+      const random = seededRandom(seed).newGenerator();
+      const rows = 1 + random.nextInt(8);
+      const columns = 1 + random.nextInt(8);
       const fixture = Array.from({ length: rows }, () =>
-        Array.from({ length: columns }, () => (next() < 0.2 ? "*" : ".")).join(""),
+        Array.from({ length: columns }, () => (random.nextInt(5) === 0 ? "*" : ".")).join(""),
       );
       const { state } = startTestGame({ board: fixture });
-      const row = Math.floor(next() * rows);
-      const column = Math.floor(next() * columns);
+      const row = random.nextInt(rows);
+      const column = random.nextInt(columns);
       const expected = recursiveReveal(state.board, row, column);
       state.handleTap(row, column);
       expect(state.openedSquares, `seed ${seed}`).toEqual(expected);
