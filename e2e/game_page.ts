@@ -19,8 +19,15 @@ export async function openGame(page: Page, query = ""): Promise<string[]> {
 export async function setBoard(page: Page, rows: readonly string[]): Promise<void> {
   const mines = rows.map((row) => [...row.replaceAll(" ", "")].map((square) => square === "*"));
   await page.evaluate((layout) => window.gameActivityState.startGameWithMines(layout), mines);
+  // The new board is drawn at the next frame; until then the old one, maybe of the same size.
   await page.waitForFunction(
-    (count) => document.querySelectorAll(".cell").length === count,
+    (count) => {
+      const cells = [...document.querySelectorAll(".cell")];
+      return (
+        cells.length === count &&
+        cells.every((cell) => cell.getAttribute("aria-label")?.endsWith(", covered"))
+      );
+    },
     mines.length * (mines[0]?.length ?? 0),
   );
 }
