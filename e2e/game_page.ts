@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 import type {} from "../src/testing/dev_hooks.ts";
 
 /** Opens the game and collects what it logs. */
@@ -113,3 +113,23 @@ export const liveState = (page: Page) =>
       displayTime,
     };
   });
+
+/**
+ * Presses covered squares, the first in grid order each time, until a result dialog opens. A
+ * press's picture is drawn at the next frame: the next square is chosen from the board as drawn.
+ */
+export async function pressUntilTheGameEnds(
+  page: Page,
+  press: (target: Locator) => Promise<void>,
+): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  for (let i = 0; i < 160 && (await dialog.count()) === 0; i++) {
+    const index = await page
+      .locator(".cell:has(.picture-facingDown)")
+      .first()
+      .getAttribute("data-index");
+    const target = cell(page, Number(index));
+    await press(target);
+    await expect(target.locator(".picture")).not.toHaveClass(/picture-facingDown/);
+  }
+}

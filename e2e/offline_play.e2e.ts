@@ -1,4 +1,5 @@
 import { productionPort } from "../playwright.config";
+import { pressUntilTheGameEnds } from "./game_page";
 import { expect, test } from "./no_page_errors";
 
 test.use({ serviceWorkers: "allow" });
@@ -57,9 +58,7 @@ test("with no network after load, the release build plays on with its own font a
   expect(loaded).toEqual(pictures.map(() => true));
 
   const dialog = page.getByRole("dialog");
-  for (let i = 0; i < 160 && (await dialog.count()) === 0; i++) {
-    await page.locator(".cell:has(.picture-facingDown)").first().click();
-  }
+  await pressUntilTheGameEnds(page, (target) => target.click());
   await expect(dialog).toHaveCount(1);
   await dialog.getByRole("button", { name: "Play Again" }).click();
   await page.getByRole("button", { name: /^Level: / }).click();
