@@ -33,12 +33,9 @@ test("with no network after load, the release build plays on with its own font a
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
-    await Promise.race([
-      new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 5_000)),
-    ]);
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    );
   });
   await context.setOffline(true);
 
