@@ -8,14 +8,18 @@ const config: CapacitorConfig = {
   appId: "app.corvalin.game",
   appName: "Corvalin",
   webDir: "dist",
+  // The page's colour behind the web view until the page draws, as after the splash.
+  backgroundColor: "#C5CCB0",
   server: {
     androidScheme: "https",
   },
   plugins: {
-    // Edge to edge with the system's insets passed to the page as env(safe-area-inset-*).
+    // Edge to edge with the system's insets passed to the page as env(safe-area-inset-*). The
+    // bars' icons are dark ("LIGHT" bars) in dark mode too: the page's bands stay light.
     SystemBars: {
       insetsHandling: "css",
       initialViewportFitValueHint: "cover",
+      style: "LIGHT",
     },
   },
 };

@@ -1,8 +1,10 @@
+import { fileURLToPath } from "node:url";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { contentSecurity } from "./scripts/csp_plugin.ts";
 import { noLiveAdsOutsideRelease } from "./scripts/live_ad_ids_plugin.ts";
 import { preloadFont } from "./scripts/preload_plugin.ts";
+import { privacyPolicyContact, privacyPolicyPage } from "./scripts/privacy_policy_plugin.ts";
 import { releaseIds } from "./scripts/release_ids_plugin.ts";
 import { webApp } from "./scripts/web_app_plugin.ts";
 
@@ -14,6 +16,15 @@ export default defineConfig({
     webApp(),
     contentSecurity(),
     preloadFont(/quantico-latin-400-normal-[\w-]+\.woff2$/),
+    privacyPolicyContact(),
   ],
-  build: { target: "es2022" },
+  build: {
+    target: "es2022",
+    // The game's page, and the privacy policy that the stores and the phones link to.
+    rolldownOptions: {
+      input: ["index.html", privacyPolicyPage].map((page) =>
+        fileURLToPath(new URL(page, import.meta.url)),
+      ),
+    },
+  },
 });

@@ -1,12 +1,14 @@
 import type { FrameSample } from "./frame_probe.ts";
+import type { MainThreadWork } from "./main_thread_work.ts";
 import type { BoardFigures } from "./measure_board.ts";
 import type { HeapGrowth, HeapRuns, Listener } from "./measure_heap.ts";
 import type { FirstLoad, LoadBytes } from "./measure_load.ts";
+import type { PhoneFlood } from "./measure_phone_flood.ts";
 import type { StopwatchBusy, StopwatchRuns } from "./measure_stopwatch.ts";
 import { type Side, type Sides, sides } from "./sides.ts";
 import { ratio, type Summary, summarize } from "./stats.ts";
 
-export type Unit = "kB" | "ms" | "µs" | "%" | "points" | "×" | "cells";
+export type Unit = "kB" | "ms" | "µs" | "%" | "points" | "×" | "components";
 export type Build = "production" | "test";
 
 export interface Figure {
@@ -28,7 +30,10 @@ export interface Figure {
 export interface Measured {
   readonly loads: Sides<FirstLoad>;
   readonly tapsPainted: Sides<number>;
+  /** Traced first visits: the main thread's work up to the first board painted. */
+  readonly startUps: Sides<MainThreadWork>;
   readonly boards: readonly BoardFigures[];
+  readonly phoneFlood: PhoneFlood | undefined;
   readonly stopwatch: StopwatchRuns;
 }
 
@@ -67,7 +72,7 @@ export function compared<T>(
 
 const kB = (bytes: number) => bytes / 1000;
 
-function loadFigures({ loads, tapsPainted }: Measured): Figure[] {
+function loadFigures({ loads, tapsPainted, startUps }: Measured): Figure[] {
   const production = { unit: "kB", build: "production" } as const;
   const size = (name: string, bytes: (load: LoadBytes) => number) =>
     compared({ name, ...production }, loads, (load) => kB(bytes(load.bytes)));
@@ -80,6 +85,31 @@ function loadFigures({ loads, tapsPainted }: Measured): Figure[] {
     compared(timed("Load → first contentful paint"), loads, (load) => load.firstContentfulPaint),
     compared(timed("Load → first board painted"), loads, (load) => load.boardPainted),
     compared(timed("Load → first tap painted"), tapsPainted, (at) => at),
+    compared(timed("Start-up main-thread work, to first board painted"), startUps, (w) => w.busy),
+    compared(
+      timed("Start-up longest task, to first board painted"),
+      startUps,
+      (work) => work.longestTask,
+    ),
+  ];
+}
+
+/** A whole-board flood's figures: to its last square painted, its work and its longest task. */
+function floodFigures(board: string, squares: number, flood: Sides<FrameSample>): Figure[] {
+  const on = (name: string, unit: Unit) => ({ name, unit, build: "test", board }) as const;
+  return [
+    compared(
+      on("Whole-board flood → last square painted", "ms"),
+      flood,
+      (sample) => sample.latency,
+    ),
+    compared(on("Whole-board flood main-thread work", "ms"), flood, (sample) => sample.busy),
+    compared(
+      on("Whole-board flood work per square", "µs"),
+      flood,
+      (sample) => (1000 * sample.busy) / squares,
+    ),
+    compared(on("Whole-board flood longest task", "ms"), flood, (sample) => sample.longestTask),
   ];
 }
 
@@ -89,26 +119,24 @@ function boardFigures(board: BoardFigures): Figure[] {
   const on = (what: string, unit: Unit, build: Build) => ({ name: what, unit, build, board: name });
   const latency = (sample: FrameSample) => sample.latency;
   const busy = (sample: FrameSample) => sample.busy;
-  const longest = (sample: FrameSample) => sample.longestTask;
   return [
     compared(on("Tap → paint, one numbered square", "ms", "production"), board.tap, latency),
     compared(on("Tap main-thread work", "ms", "production"), board.tap, busy),
-    compared(on("Whole-board flood → last square painted", "ms", "test"), board.flood, latency),
-    compared(on("Whole-board flood main-thread work", "ms", "test"), board.flood, busy),
-    compared(
-      on("Whole-board flood work per square", "µs", "test"),
-      board.flood,
-      (sample) => (1000 * sample.busy) / squares,
-    ),
-    compared(on("Whole-board flood longest task", "ms", "test"), board.flood, longest),
+    ...floodFigures(name, squares, board.flood),
     compared(on("initializeGame → paint", "ms", "test"), board.newGame, latency),
     compared(on("initializeGame main-thread work", "ms", "test"), board.newGame, busy),
     compared(
-      on("Cells re-rendered by a one-square tap", "cells", "test"),
-      { app: board.cellRenders },
+      on("Components rendered by a one-square tap", "components", "test"),
+      { app: board.componentRenders },
       (count) => count,
     ),
   ];
+}
+
+function phoneFloodFigures({ phoneFlood }: Measured): Figure[] {
+  if (!phoneFlood) return [];
+  const squares = phoneFlood.rows * phoneFlood.columns;
+  return floodFigures(boardName(phoneFlood), squares, phoneFlood.flood);
 }
 
 function stopwatchFigures({ stopwatch }: Measured): Figure[] {
@@ -135,6 +163,7 @@ export function figures(measured: Measured): Figure[] {
   return [
     ...loadFigures(measured),
     ...measured.boards.flatMap(boardFigures),
+    ...phoneFloodFigures(measured),
     ...stopwatchFigures(measured),
   ].filter((figure) => figure.app || figure.floor || figure.imgFloor);
 }

@@ -1,10 +1,12 @@
-// The pages the app is measured against: the same board in plain DOM with no framework.
-// `?rows=&columns=` give the board. `?cells=class` (the floor) switches a cell's CSS background
-// by class and runs the bare 1 ms tick, writing the text once a second; `?cells=img` (the
-// `<img>` floor) swaps an `<img>`'s `src` and writes a hundredths text on every tick that
-// changes it. `?clock=tick` keeps the tick and writes no text at all. `?tap=one` opens the
-// tapped cell, `?tap=all` every cell (a whole-board flood), `?tap=end` ends the game on the
-// tapped cell with a dialog whose "Play Again" starts a new one.
+// The pages the app is measured against: the same board in plain DOM with no framework, doing the
+// game's jobs in their plainest form. `?rows=&columns=` give the board, a grid of rows of cells,
+// each cell named as the game names it ("Row 3, column 4, 2 mines around"). `?cells=class` (the
+// floor) switches a cell's CSS background by class and runs the bare 1 ms tick, writing the text
+// once a second; `?cells=img` (the `<img>` floor) swaps an `<img>`'s `src` and writes a
+// hundredths text on every tick that changes it. `?clock=tick` keeps the tick and writes no text
+// at all. `?tap=one` opens the tapped cell, `?tap=all` every cell (a whole-board flood, which wins
+// the game: the win dialog opens), `?tap=end` ends the game on the tapped cell with the loss
+// dialog. Either dialog's "Play Again" starts a new game.
 const query = new URLSearchParams(location.search);
 const rows = Number(query.get("rows") ?? 16);
 const columns = Number(query.get("columns") ?? 10);
@@ -13,9 +15,16 @@ const byClass = query.get("cells") !== "img";
 const clock = query.get("clock") ?? (byClass ? "second" : "hundredths");
 const grid = document.getElementById("grid");
 const time = document.getElementById("time").firstChild;
-const over = document.getElementById("over");
+const lost = document.getElementById("lost");
+const won = document.getElementById("won");
 
 const classOf = { facingDown: "facingDown", 0: "opened", 1: "one", bomb: "bomb" };
+const contentOf = {
+  facingDown: "covered",
+  0: "no mines around",
+  1: "1 mine around",
+  bomb: "mine",
+};
 const newCell = byClass
   ? () => {
       const cell = document.createElement("div");
@@ -31,26 +40,45 @@ const newCell = byClass
       cell.append(image);
       return cell;
     };
-const show = byClass
+const showPicture = byClass
   ? (cell, picture) => {
       cell.className = `cell ${classOf[picture]}`;
     }
   : (cell, picture) => {
       cell.firstChild.src = `assets/images/${picture}.png`;
     };
+const label = (index, picture) =>
+  `Row ${Math.floor(index / columns) + 1}, column ${(index % columns) + 1}, ${contentOf[picture]}`;
+const show = (cell, index, picture) => {
+  showPicture(cell, picture);
+  cell.setAttribute("aria-label", label(index, picture));
+};
 const shows = byClass
   ? (cell, picture) => cell.classList.contains(classOf[picture])
   : (cell, picture) => cell.firstChild.getAttribute("src") === `assets/images/${picture}.png`;
 
+let cells = [];
+
 function newBoard() {
-  const cells = [];
-  for (let index = 0; index < rows * columns; index++) {
-    const cell = newCell();
-    cell.dataset.index = String(index);
-    cells.push(cell);
+  cells = [];
+  const rowList = [];
+  for (let row = 0; row < rows; row++) {
+    const rowElement = document.createElement("div");
+    rowElement.className = "row";
+    rowElement.setAttribute("role", "row");
+    for (let column = 0; column < columns; column++) {
+      const index = row * columns + column;
+      const cell = newCell();
+      cell.setAttribute("role", "gridcell");
+      cell.setAttribute("aria-label", label(index, "facingDown"));
+      cell.dataset.index = String(index);
+      rowElement.append(cell);
+      cells.push(cell);
+    }
+    rowList.push(rowElement);
   }
   grid.style.setProperty("--columns", String(columns));
-  grid.replaceChildren(...cells);
+  grid.replaceChildren(...rowList);
 }
 
 const pad = (value) => String(value).padStart(2, "0");
@@ -91,14 +119,17 @@ grid.addEventListener("click", (event) => {
     startedAt = performance.now();
     ticker = setInterval(tick, 1);
   }
+  const index = Number(cell.dataset.index);
   if (tap === "all") {
-    for (const each of grid.children) show(each, "0");
-  } else if (tap === "end") {
-    show(cell, "bomb");
+    for (let at = 0; at < cells.length; at++) show(cells[at], at, "0");
     clearInterval(ticker);
-    over.showModal();
+    won.showModal();
+  } else if (tap === "end") {
+    show(cell, index, "bomb");
+    clearInterval(ticker);
+    lost.showModal();
   } else {
-    show(cell, shows(cell, "facingDown") ? "1" : "facingDown");
+    show(cell, index, shows(cell, "facingDown") ? "1" : "facingDown");
   }
 });
 
@@ -110,10 +141,12 @@ window.floor = {
   elapsed: () => elapsed,
 };
 
-document.getElementById("again").addEventListener("click", () => {
-  over.close();
-  window.floor.newGame();
-});
+for (const dialog of [lost, won]) {
+  dialog.querySelector("button").addEventListener("click", () => {
+    dialog.close();
+    window.floor.newGame();
+  });
+}
 
 time.data = text ? text(0) : "";
 newBoard();

@@ -15,11 +15,14 @@ declare global {
  * Runs in the page before its own scripts, after the cell picture reader. At every frame it
  * looks at the board: the board counts as painted by a frame if, when that frame began, its
  * cells were there and the picture they show had arrived; a tap counts as painted once the
- * first cell, which the benchmark keeps tapping, no longer shows the covered picture.
+ * first cell, which the benchmark keeps tapping, no longer shows the covered picture. For a
+ * trace it marks "probe-start" at the navigation's start and "probe-end" when the board painted,
+ * and says so in the console, where it can be heard without running anything in the page.
  */
 export function installLoadProbe(): void {
   const probe: LoadProbe = { boardPaintedAt: undefined, tapPaintedAt: undefined };
   window.loadProbe = probe;
+  performance.mark("probe-start", { startTime: 0 });
   const covered = "assets/images/facingDown.png";
   const arrived = (picture: string) => {
     if (picture.startsWith("data:")) return true;
@@ -40,7 +43,11 @@ export function installLoadProbe(): void {
       const boardWasReady = probe.boardPaintedAt === undefined && boardReady();
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
-        if (boardWasReady) probe.boardPaintedAt = performance.now();
+        if (boardWasReady) {
+          probe.boardPaintedAt = performance.now();
+          performance.mark("probe-end");
+          console.debug("load-probe: board painted");
+        }
         const first = window.cellPicture(document.querySelector('.cell[data-index="0"]'));
         if (first !== "" && first !== covered) {
           probe.tapPaintedAt = performance.now();

@@ -1,17 +1,10 @@
-import type { Browser, Page } from "@playwright/test";
-import {
-  cellAt,
-  covered,
-  nextFrames,
-  numberShown,
-  opened,
-  pressNewGame,
-  readBoard,
-} from "./board_page.ts";
+import type { Browser } from "@playwright/test";
+import { expectAll, floodToWin } from "./board_flood.ts";
+import { cellAt, covered, nextFrames, numberShown, pressNewGame, readBoard } from "./board_page.ts";
 import { type BenchPage, centreOf, openPage, touchTap, type Viewport } from "./browser.ts";
 import { type FrameSample, installFrameProbe, sampleFrame, Unanswered } from "./frame_probe.ts";
 import { type FloorSide, floorUrl, inTurns, type Sides } from "./sides.ts";
-import { cellRenders, resetCellRenders, setMines } from "./test_hooks.ts";
+import { componentRenders, resetComponentRenders, setMines } from "./test_hooks.ts";
 
 /** A display frame at 60 Hz: taps are spread evenly over it, the same way for every page. */
 const frameMs = 1000 / 60;
@@ -30,20 +23,25 @@ export interface BoardFigures {
   readonly flood: Sides<FrameSample>;
   /** `initializeGame` (a floor: a new set of cells) after a flood, test build. */
   readonly newGame: Sides<FrameSample>;
-  /** Cells rendered for a tap that opens one square, test build. */
-  readonly cellRenders: number[];
+  /** Components rendered for a tap that opens one square, test build. */
+  readonly componentRenders: number[];
   /** One-square taps that changed nothing, tried again elsewhere; what the page showed. */
   readonly unansweredTaps: string[];
 }
 
-const holdOf = (run: number, runs: number) => (run * frameMs) / runs;
+export const holdOf = (run: number, runs: number) => (run * frameMs) / runs;
 const randomOf = <T>(items: readonly T[]): T => {
   const item = items[Math.floor(Math.random() * items.length)];
   if (item === undefined) throw new Error("Nothing to choose from.");
   return item;
 };
 
-async function openBoard(browser: Browser, viewport: Viewport, throttle: number, url: string) {
+export async function openBoard(
+  browser: Browser,
+  viewport: Viewport,
+  throttle: number,
+  url: string,
+) {
   const bench = await openPage(browser, { viewport, throttle, initScripts: [installFrameProbe] });
   await bench.page.goto(url);
   await bench.page.locator(".cell").first().waitFor();
@@ -105,15 +103,7 @@ async function floorTap(browser: Browser, floor: BenchPage, squares: number, hol
   return sampleFrame(browser, floor.page, cellAt(index), { touch, cdp: floor.cdp, holdMs });
 }
 
-async function expectAll(page: Page, picture: string, what: string): Promise<void> {
-  await nextFrames(page);
-  const { pictures } = await readBoard(page);
-  const wrong = pictures.filter((shown) => shown !== picture).length;
-  if (wrong > 0)
-    throw new Error(`${what}: ${wrong} of ${pictures.length} cells do not show ${picture}.`);
-}
-
-/** Flood from the top-left cell, watched at the bottom-right one, then a new game. */
+/** A flood to the win, then a new game, watched at the bottom-right cell. */
 async function floodThenNewGame(
   browser: Browser,
   bench: BenchPage,
@@ -121,15 +111,8 @@ async function floodThenNewGame(
   holdMs: number,
   newGame: readonly [string, string],
 ): Promise<[FrameSample, FrameSample]> {
-  const last = cellAt(squares - 1);
-  const touch = await centreOf(bench.page, cellAt(0));
-  const flood = await sampleFrame(browser, bench.page, last, { touch, cdp: bench.cdp, holdMs });
-  await expectAll(bench.page, opened, "flood");
-  if ((await readBoard(bench.page)).dialogOpen) {
-    await bench.page.keyboard.press("Escape");
-    await bench.page.waitForFunction(() => document.querySelector("dialog[open]") === null);
-  }
-  const fresh = await sampleFrame(browser, bench.page, last, { call: newGame });
+  const flood = await floodToWin(browser, bench, squares, holdMs);
+  const fresh = await sampleFrame(browser, bench.page, cellAt(squares - 1), { call: newGame });
   await expectAll(bench.page, covered, "new game");
   return [flood, fresh];
 }
@@ -217,18 +200,18 @@ export async function measureBoard(
     tap,
     flood: part(0),
     newGame: part(1),
-    cellRenders: renders,
+    componentRenders: renders,
     unansweredTaps,
   };
 }
 
-/** Cell renders for one tap on a numbered square of the second row (mines on every third row). */
+/** Component renders for one tap on a numbered square of the second row (mines on every third row). */
 async function rendersForOneSquare(test: BenchPage, columns: number): Promise<number> {
   await setMines(test.page, "everyThirdRow");
   await expectAll(test.page, covered, "board with mines on every third row");
   const index = columns + Math.floor(Math.random() * columns);
   const touch = await centreOf(test.page, cellAt(index));
-  await resetCellRenders(test.page);
+  await resetComponentRenders(test.page);
   await touchTap(test.cdp, touch);
   await test.page.waitForFunction(
     ([selector, picture]) => window.cellPicture(document.querySelector(selector)) !== picture,
@@ -238,5 +221,5 @@ async function rendersForOneSquare(test: BenchPage, columns: number): Promise<nu
   if (!numberShown((await readBoard(test.page)).pictures[index])) {
     throw new Error(`Cell ${index} shows no number after its tap.`);
   }
-  return cellRenders(test.page);
+  return componentRenders(test.page);
 }

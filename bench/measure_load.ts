@@ -2,6 +2,7 @@ import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { openPage, type Point, touchTap, type Viewport } from "./browser.ts";
 import { installLoadProbe } from "./load_probe.ts";
+import { type MainThreadWork, mainThreadWork } from "./main_thread_work.ts";
 
 export const phone: Viewport = { width: 414, height: 896 };
 
@@ -79,6 +80,41 @@ export async function firstLoad(
         files: fetched,
       },
     };
+  } finally {
+    await bench.close();
+  }
+}
+
+/**
+ * The main thread's tasks of a first visit, from the navigation's start to the end of the first
+ * frame that showed the board, read from a trace. A load of its own: tracing costs time, and the
+ * load figures are timed without it. Nothing is run in the page until the board has painted (a
+ * Playwright wait would inject its script, a task of tens of ms at 4×): the probe's console line
+ * says when.
+ */
+export async function startUpWork(
+  browser: Browser,
+  url: string,
+  throttle: number,
+): Promise<MainThreadWork> {
+  const bench = await openPage(browser, {
+    viewport: phone,
+    throttle,
+    initScripts: [installLoadProbe],
+  });
+  try {
+    const painted = bench.page.waitForEvent("console", {
+      predicate: (message) => message.text() === "load-probe: board painted",
+      timeout: 30_000,
+    });
+    await browser.startTracing(bench.page, { categories: ["toplevel", "blink.user_timing"] });
+    await Promise.all([bench.page.goto(url, { waitUntil: "commit" }), painted]).catch(
+      async (error: unknown) => {
+        await browser.stopTracing();
+        throw error;
+      },
+    );
+    return mainThreadWork(await browser.stopTracing());
   } finally {
     await bench.close();
   }

@@ -14,7 +14,7 @@ const digits: Record<Unit, number> = {
   "%": 2,
   points: 2,
   "×": 3,
-  cells: 0,
+  components: 0,
 };
 
 const number = (value: number, unit: Unit) => value.toFixed(digits[unit]);

@@ -11,10 +11,11 @@ import { boardName, type Figure, figures, heapFigures, type Measured } from "./f
 import { measureBoard } from "./measure_board.ts";
 import { measureHeap } from "./measure_heap.ts";
 import { type LighthouseRun, measureLighthouse, medianRun } from "./measure_lighthouse.ts";
-import { firstLoad, firstTapPainted, phone } from "./measure_load.ts";
+import { firstLoad, firstTapPainted, phone, startUpWork } from "./measure_load.ts";
+import { measurePhoneFlood } from "./measure_phone_flood.ts";
 import { measureStopwatch } from "./measure_stopwatch.ts";
 import { figureTable, lighthouseTable, scalingTable, type ThrottleFigures } from "./report.ts";
-import { floorUrl, inTurns } from "./sides.ts";
+import { type BoardSize, floorUrl, inTurns } from "./sides.ts";
 import { serveBuild } from "./static_server.ts";
 import { checkTargets, targetTable } from "./targets.ts";
 
@@ -26,6 +27,7 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "9" },
     throttles: { type: "string", default: "1,4" },
     boards: { type: "string", default: "414x896,540x960,768x1024,1920x1080,7680x4320" },
+    "phone-flood": { type: "string", default: "27x26" },
     "heap-board": { type: "string", default: "1920x1080" },
     games: { type: "string", default: "1,25,100,200" },
     "heap-runs": { type: "string", default: "3" },
@@ -42,10 +44,16 @@ const viewportOf = (text: string): Viewport => {
   if (!width || !height) throw new Error(`"${text}" is not a viewport like 414x896.`);
   return { width, height };
 };
+const boardSizeOf = (text: string): BoardSize => {
+  const [rows, columns] = text.split("x").map(Number);
+  if (!rows || !columns) throw new Error(`"${text}" is not a board like 27x26 (rows x columns).`);
+  return { rows, columns };
+};
 const numbers = (text: string) => text.split(",").map(Number);
 const runs = Number(options.runs);
 const throttles = numbers(options.throttles);
 const boards = options.boards.split(",").map(viewportOf);
+const phoneFloodBoard = boardSizeOf(options["phone-flood"]);
 const heapViewport = viewportOf(options["heap-board"]);
 const readings = numbers(options.games);
 const heapRuns = Number(options["heap-runs"]);
@@ -109,13 +117,20 @@ try {
   const firstScreen = await boardAt(browser, appUrl, phone, false);
   const floorOf = (side: "floor" | "imgFloor") => floorUrl(production.origin, side, firstScreen);
   const floorFirstScreen = await boardAt(browser, floorOf("floor"), phone, false);
+  // The phone-size targets judge the board a new game deals a phone, and the flood laid there.
+  const phoneBoards = {
+    tap: await boardAt(browser, appUrl, phone, true),
+    flood: phoneFloodBoard,
+  };
 
   const results: (ThrottleFigures & { measured: Measured })[] = [];
   for (const throttle of throttles) {
     const measured: Measured = {
       loads: { app: [], floor: [], imgFloor: [] },
       tapsPainted: { app: [], floor: [], imgFloor: [] },
+      startUps: { app: [], floor: [], imgFloor: [] },
       boards: [],
+      phoneFlood: undefined,
       stopwatch: { app: [], floor: [], imgFloor: [], bareTick: [] },
     };
     if (measures("loads")) {
@@ -133,6 +148,11 @@ try {
           imgFloor: () =>
             firstTapPainted(browser, floorOf("imgFloor"), throttle, floorFirstScreen.centre),
         }),
+        startUps: await inTurns(runs, {
+          app: () => startUpWork(browser, appUrl, throttle),
+          floor: () => startUpWork(browser, floorOf("floor"), throttle),
+          imgFloor: () => startUpWork(browser, floorOf("imgFloor"), throttle),
+        }),
       });
     }
     if (measures("boards")) {
@@ -141,7 +161,11 @@ try {
         progress(`${throttle}× CPU: board at ${viewport.width} × ${viewport.height}…`);
         boardFigures.push(await measureBoard(browser, origins, viewport, throttle, runs));
       }
-      Object.assign(measured, { boards: boardFigures });
+      progress(`${throttle}× CPU: flood of ${boardName(phoneFloodBoard)} at phone size…`);
+      Object.assign(measured, {
+        boards: boardFigures,
+        phoneFlood: await measurePhoneFlood(browser, origins, phoneFloodBoard, throttle, runs),
+      });
     }
     if (measures("stopwatch")) {
       progress(`${throttle}× CPU: stopwatch…`);
@@ -183,7 +207,12 @@ try {
     lighthouse = { runs: lighthouseResults, median: medianRun(lighthouseResults) };
   }
 
-  const targets = checkTargets({ throttles: results, heap, lighthouse: lighthouse?.median });
+  const targets = checkTargets({
+    throttles: results,
+    phone: phoneBoards,
+    heap,
+    lighthouse: lighthouse?.median,
+  });
   const minutes = (Date.now() - startedAt) / 60_000;
   const report = {
     measuredAt: new Date().toISOString(),

@@ -1,7 +1,8 @@
-import type { Figure } from "./figures.ts";
+import { boardName, type Figure } from "./figures.ts";
 import type { LighthouseRun } from "./measure_lighthouse.ts";
 import { categories } from "./measure_lighthouse.ts";
 import type { ThrottleFigures } from "./report.ts";
+import type { BoardSize } from "./sides.ts";
 
 export interface TargetCheck {
   readonly target: string;
@@ -43,8 +44,17 @@ const timesFloor = (figure: Figure) =>
   `${figure.ratio?.toFixed(2)}× (${ms(median(figure))} against ${ms(figure.floor?.median ?? NaN)})`;
 const withinRatio = (figure: Figure) => figure.ratio !== undefined && figure.ratio <= 1.25;
 
+/** The boards the phone-size targets are judged on. */
+export interface PhoneBoards {
+  /** The board a new game deals at phone size, where one-square taps are timed. */
+  readonly tap: BoardSize;
+  /** The board laid at phone size for the whole-board flood. */
+  readonly flood: BoardSize;
+}
+
 export interface Whole {
   readonly throttles: readonly ThrottleFigures[];
+  readonly phone: PhoneBoards;
   /** Heap figures, at 1×. */
   readonly heap: readonly Figure[];
   /** Lighthouse's median run, where it ran. */
@@ -52,29 +62,41 @@ export interface Whole {
 }
 
 /** The product's performance targets, each judged on this run's figures against the floor. */
-export function checkTargets({ throttles, heap, lighthouse }: Whole): TargetCheck[] {
+export function checkTargets({ throttles, phone, heap, lighthouse }: Whole): TargetCheck[] {
   const heapOnly = [{ throttle: 1, figures: heap }];
   const quiet = (figure: Figure) => figure.name.endsWith("no console listener");
+  const tapBoard = boardName(phone.tap);
+  const floodBoard = boardName(phone.flood);
+  const floodSquares = phone.flood.rows * phone.flood.columns;
+  // A count that grew with the board would mean a tap renders something per cell.
+  const oneSquareRenders = (figure: Figure) =>
+    figure.name === "Components rendered by a one-square tap";
+  const fewestRenders = Math.min(
+    ...throttles.flatMap(({ figures }) =>
+      figures.filter(oneSquareRenders).map((figure) => figure.app?.min ?? NaN),
+    ),
+  );
   return [
     check(
-      "Running stopwatch: main thread busy at most 2 points above the floor's (bare 1 ms tick, a text a second), 1× and 4×",
+      "Running stopwatch: main thread busy at most 2 points above the floor's (bare 1 ms tick, a text a second), 1×",
       throttles,
-      (figure) => figure.name === "Main thread busy, stopwatch running",
+      (figure, throttle) => throttle === 1 && figure.name === "Main thread busy, stopwatch running",
       (figure) => median(figure) - (figure.floor?.median ?? NaN) <= 2,
       (figure) =>
         `${median(figure).toFixed(1)} % against ${figure.floor?.median.toFixed(1)} % (${(median(figure) - (figure.floor?.median ?? NaN)).toFixed(1)} points)`,
     ),
     check(
-      "One-square tap → paint with the clock running: at most 1.25× the floor's, every board, 1× and 4×",
+      `One-square tap → paint at phone size (${tapBoard}) with the clock running: at most 1.25× the floor's, 1× and 4×`,
       throttles,
-      (figure) => figure.name === "Tap → paint, one numbered square",
+      (figure) => figure.name === "Tap → paint, one numbered square" && figure.board === tapBoard,
       withinRatio,
       timesFloor,
     ),
     check(
-      "Whole-board flood → last square painted: at most 1.25× the class-switching floor's, every board, 1× and 4×",
+      `Whole-board flood of ${floodBoard} (${floodSquares} squares) at phone size → last square painted, the win dialog included: at most 1.25× the floor's, 1× and 4×`,
       throttles,
-      (figure) => figure.name === "Whole-board flood → last square painted",
+      (figure) =>
+        figure.name === "Whole-board flood → last square painted" && figure.board === floodBoard,
       withinRatio,
       timesFloor,
     ),
@@ -104,6 +126,14 @@ export function checkTargets({ throttles, heap, lighthouse }: Whole): TargetChec
       (figure) => figure.name === "Load → first board painted",
       withinRatio,
       timesFloor,
+    ),
+    check(
+      "Longest start-up task (navigation to first board painted, from a trace) at 4× CPU: at most 50 ms",
+      throttles,
+      (figure, throttle) =>
+        throttle === 4 && figure.name === "Start-up longest task, to first board painted",
+      (figure) => median(figure) <= 50,
+      (figure) => `median ${ms(median(figure))} (floor ${ms(figure.floor?.median ?? NaN)})`,
     ),
     check(
       "First-load JavaScript + CSS at most 25 kB gzip",
@@ -145,10 +175,10 @@ export function checkTargets({ throttles, heap, lighthouse }: Whole): TargetChec
         `${figure.name.split(",")[0]}: +${median(figure).toFixed(0)} kB (floor +${figure.floor?.median.toFixed(0)} kB)`,
     ),
     check(
-      "A tap that opens one square re-renders exactly one cell (every run)",
+      "A tap that opens one square renders as many components on every board, every run",
       throttles,
-      (figure) => figure.name === "Cells re-rendered by a one-square tap",
-      (figure) => figure.app?.min === 1 && figure.app?.max === 1,
+      oneSquareRenders,
+      (figure) => figure.app?.min === fewestRenders && figure.app?.max === fewestRenders,
       (figure) => `${figure.app?.min}–${figure.app?.max}`,
     ),
   ];

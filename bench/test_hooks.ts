@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type {} from "../src/testing/dev_hooks.ts";
+import type {} from "../src/dev/dev_hooks.ts";
 
 export type MinePattern = "none" | "everyThirdRow";
 
@@ -22,14 +22,14 @@ export function layMines(pattern: MinePattern): void {
   );
 }
 
-export function resetCellRenders(page: Page): Promise<void> {
+export function resetComponentRenders(page: Page): Promise<void> {
   return page.evaluate(() => {
-    window.cellRenders = 0;
+    window.componentRenders = 0;
   });
 }
 
-export async function cellRenders(page: Page): Promise<number> {
-  const count = await page.evaluate(() => window.cellRenders);
-  if (count === undefined) throw new Error("This build counts no cell renders.");
+export async function componentRenders(page: Page): Promise<number> {
+  const count = await page.evaluate(() => window.componentRenders);
+  if (count === undefined) throw new Error("This build counts no component renders.");
   return count;
 }

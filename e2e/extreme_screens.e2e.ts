@@ -111,13 +111,17 @@ test.describe("extreme screens", () => {
     seen = await player.play({ kind: "tap", index: seen.view.coveredSafe.at(-1) as number });
     seen = await player.play({ kind: "resize", width: portrait.width, height: portrait.height });
     expect(await unreachableSquares(page)).toEqual([]);
-    const heights = await page.evaluate(() => ({
-      scrolls: (document.querySelector(".page") as HTMLElement).scrollHeight,
-      content: [".top-bar", ".board", ".banner-room"]
-        .map((selector) => (document.querySelector(selector) as HTMLElement).offsetHeight)
-        .reduce((sum, height) => sum + height, 0),
-    }));
-    expect(heights.scrolls).toBeLessThanOrEqual(Math.max(heights.content, portrait.height));
+    const heights = await page.evaluate(() => {
+      const scroller = document.querySelector(".page") as HTMLElement;
+      return {
+        scrolls: scroller.scrollHeight,
+        shown: scroller.clientHeight,
+        content: [".top-bar", ".board"]
+          .map((selector) => (document.querySelector(selector) as HTMLElement).offsetHeight)
+          .reduce((sum, height) => sum + height, 0),
+      };
+    });
+    expect(heights.scrolls).toBeLessThanOrEqual(Math.max(heights.content, heights.shown));
     const lastRow = seen.view.coveredSafe.filter((index) => index >= seen.view.cells - 10);
     for (const index of lastRow.slice(0, 3)) await player.play({ kind: "tap", index });
   });

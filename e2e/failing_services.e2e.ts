@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import type {} from "../src/testing/dev_hooks.ts";
+import type {} from "../src/dev/dev_hooks.ts";
 import { longPress, openGame, picture, setBoard, showsFile, tapCell } from "./game_page";
 import { expect, test } from "./no_page_errors";
 

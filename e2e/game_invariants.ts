@@ -1,4 +1,7 @@
 import { levelFor } from "../src/common/const.ts";
+import { columnsFitting, rowsFitting } from "../src/rules/screen_fit.ts";
+import { squarePicture } from "../src/rules/square_picture.ts";
+import { imageFile } from "../src/utils/image_type.ts";
 import type { GameLook } from "./game_look";
 import type { PlayEvent, PlayView } from "./random_events";
 
@@ -17,16 +20,14 @@ type Check = (step: Step, fail: (problem: string) => void) => void;
 const columnsOf = (look: GameLook) => look.board[0]?.length ?? 0;
 const squaresOf = (look: GameLook) => look.board.length * columnsOf(look);
 const sameGame = ({ now, before }: Step) => before !== undefined && before.boardId === now.boardId;
-const derivedRows = (look: GameLook) => Math.trunc(look.height / 56);
-const derivedColumns = (look: GameLook) => Math.trunc(look.width / 41.4);
+const derivedRows = (look: GameLook) => rowsFitting(look.height);
+const derivedColumns = (look: GameLook) => columnsFitting(look.width);
 
-/** The picture file a cell must show for its square and marks. */
+/** The picture file a cell must show for its square and marks: the game's own mapping. */
 function pictureOf(look: GameLook, i: number): string | undefined {
-  const columns = columnsOf(look);
-  const square = look.board[Math.floor(i / columns)]?.[i % columns];
-  if (!square) return undefined;
-  if (look.opened[i]) return square.hasBomb ? "bomb.png" : `${square.bombsAround}.png`;
-  return look.flagged[i] ? "flagged.png" : "facingDown.png";
+  if (i >= squaresOf(look)) return undefined;
+  const marks = { board: look.board, openedSquares: look.opened, flaggedSquares: look.flagged };
+  return imageFile(squarePicture(marks, i));
 }
 
 /** Milliseconds the stopwatch text shows, or undefined when it is not a stopwatch text. */

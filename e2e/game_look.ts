@@ -1,4 +1,4 @@
-import type {} from "../src/testing/dev_hooks.ts";
+import type {} from "../src/dev/dev_hooks.ts";
 
 /** One square of the board in play, as the live state holds it. */
 export interface LookSquare {

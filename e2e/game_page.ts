@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
-import type {} from "../src/testing/dev_hooks.ts";
+import type {} from "../src/dev/dev_hooks.ts";
 
 /** Opens the game and collects what it logs. */
 export async function openGame(page: Page, query = ""): Promise<string[]> {

@@ -12,6 +12,8 @@ export interface LauncherImage {
   readonly iconSize: number;
   /** A flat fill behind the icon; without one the image keeps its transparency. */
   readonly background?: string;
+  /** The SVG in assets-src/images/ it is drawn from, when not ic_launcher.svg. */
+  readonly source?: string;
 }
 
 /** Behind the adaptive icon and the iOS icon: the game's top bar. */
@@ -47,46 +49,37 @@ const adaptiveForegrounds = densities.map(([density, scale]) => ({
   iconSize: 66 * scale,
 }));
 
-// The splash is the window background until the web view draws: it is stretched to the window,
-// so each orientation and density has its own, the sizes of Capacitor's own set.
-const splashSizes = [
-  ["mdpi", 320, 480],
-  ["hdpi", 480, 800],
-  ["xhdpi", 720, 1280],
-  ["xxhdpi", 960, 1600],
-  ["xxxhdpi", 1280, 1920],
-] as const;
-const androidSplashes = [
-  { path: `${androidRes}/drawable/splash.png`, width: 480, height: 320 },
-  ...splashSizes.flatMap(([density, short, long]) => [
-    { path: `${androidRes}/drawable-port-${density}/splash.png`, width: short, height: long },
-    { path: `${androidRes}/drawable-land-${density}/splash.png`, width: long, height: short },
-  ]),
-].map((splash) => ({
-  ...splash,
-  iconSize: Math.round(0.3 * Math.min(splash.width, splash.height)),
-  background: splashBackground,
+// Android 13's themed icons tint this one-colour button by its alpha, in the same safe circle.
+const monochromeIcons = adaptiveForegrounds.map((foreground) => ({
+  ...foreground,
+  path: foreground.path.replace("ic_launcher_foreground", "ic_launcher_monochrome"),
+  source: "ic_launcher_monochrome.svg",
+}));
+
+// The splash before Android 12 is the launch theme's window background: the page's colour with
+// this bitmap centred at its own size (drawable/splash.xml), so no screen shape stretches it.
+const splashIconDp = 112;
+const androidSplashIcons = densities.map(([density, scale]) => ({
+  path: `${androidRes}/drawable-${density}/splash_icon.png`,
+  width: splashIconDp * scale,
+  height: splashIconDp * scale,
+  iconSize: splashIconDp * scale,
 }));
 
 const iosAssets = "ios/App/App/Assets.xcassets";
-// The launch screen fills the screen with this square (aspect fill): on a phone about 910 of its
-// 2732 px show across, so the icon takes 13 % of the square to come out near 110 points.
-const iosSplashes = [
-  "splash-2732x2732.png",
-  "splash-2732x2732-1.png",
-  "splash-2732x2732-2.png",
-].map((file) => ({
-  path: `${iosAssets}/Splash.imageset/${file}`,
-  width: 2732,
-  height: 2732,
-  iconSize: 355,
-  background: splashBackground,
+// The launch screen centres this image at its point size on the page's colour.
+const iosSplashes = ([1, 2, 3] as const).map((scale) => ({
+  path: `${iosAssets}/Splash.imageset/splash@${scale}x.png`,
+  width: splashIconDp * scale,
+  height: splashIconDp * scale,
+  iconSize: splashIconDp * scale,
 }));
 
 export const launcherImages: readonly LauncherImage[] = [
   ...legacyIcons,
   ...adaptiveForegrounds,
-  ...androidSplashes,
+  ...monochromeIcons,
+  ...androidSplashIcons,
   // App Store icons may not be transparent: the button sits on the background colour.
   {
     path: `${iosAssets}/AppIcon.appiconset/AppIcon-512@2x.png`,
@@ -98,6 +91,15 @@ export const launcherImages: readonly LauncherImage[] = [
   ...iosSplashes,
 ];
 
+/** The splash's colour, for the launch theme and the window behind the web view. */
+export const splashBackgroundPath = `${androidRes}/values/splash_background.xml`;
+export const splashBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by npm run images: the game's page colour, shown until the web view draws. -->
+<resources>
+    <color name="splash_background">${splashBackground}</color>
+</resources>
+`;
+
 /** The adaptive icon's background layer, a colour resource. */
 export const adaptiveBackgroundPath = `${androidRes}/values/ic_launcher_background.xml`;
 export const adaptiveBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
@@ -107,16 +109,16 @@ export const adaptiveBackgroundXml = `<?xml version="1.0" encoding="utf-8"?>
 </resources>
 `;
 
-function iconSvg(): { viewBox: string; body: string } {
-  const svg = readFileSync(new URL("ic_launcher.svg", sourceDir), "utf8");
+function iconSvg(source: string): { viewBox: string; body: string } {
+  const svg = readFileSync(new URL(source, sourceDir), "utf8");
   const open = svg.match(/<svg\b[^>]*\bviewBox="([^"]+)"[^>]*>/);
   const close = svg.lastIndexOf("</svg>");
-  if (!open?.[1] || close < 0) throw new Error("ic_launcher.svg has no viewBox or no end");
+  if (!open?.[1] || close < 0) throw new Error(`${source} has no viewBox or no end`);
   return { viewBox: open[1], body: svg.slice((open.index ?? 0) + open[0].length, close) };
 }
 
 export function renderLauncherImage(image: LauncherImage): Rgba {
-  const icon = iconSvg();
+  const icon = iconSvg(image.source ?? "ic_launcher.svg");
   const x = (image.width - image.iconSize) / 2;
   const y = (image.height - image.iconSize) / 2;
   const backdrop = image.background

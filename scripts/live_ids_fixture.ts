@@ -1,4 +1,7 @@
-/** Ids shaped like a real publisher's and a real Play Games project's, for the release checks' tests. */
+/**
+ * Ids and addresses shaped like a real publisher's and a real Play Games project's, for the release
+ * checks' tests.
+ */
 export const liveIdsEnv: Readonly<Record<string, string>> = {
   VITE_ADMOB_IOS_APP_ID: "ca-app-pub-1234567890123456~1234567890",
   VITE_ADMOB_ANDROID_APP_ID: "ca-app-pub-1234567890123456~2345678901",
@@ -13,4 +16,6 @@ export const liveIdsEnv: Readonly<Record<string, string>> = {
   VITE_PGS_ACHIEVEMENT_4: "CgkI5pqAt6YZEAIQBw",
   VITE_PGS_ACHIEVEMENT_5: "CgkI5pqAt6YZEAIQCA",
   VITE_PGS_PROJECT_ID: "123456789012",
+  VITE_PRIVACY_POLICY_URL: "https://games.corvalin-publisher.net/corvalin/privacy.html",
+  VITE_PRIVACY_CONTACT: "privacy@corvalin-publisher.net",
 };

@@ -14,6 +14,7 @@ import { build } from "vite";
 import { describe, expect, it } from "vitest";
 import xcode, { type BuildConfiguration, type NativeTarget } from "xcode";
 import config from "../capacitor.config.ts";
+import { splashBackground } from "./launcher_images.ts";
 import { liveIdsEnv } from "./live_ids_fixture.ts";
 import {
   androidSettingsPath,
@@ -53,6 +54,84 @@ describe("the Capacitor config", () => {
     // iOS lists the npm plugins' classes for the bridge to load; the app registers its own.
     if (packageClassList)
       expect(packageClassList).toEqual(["AdMobPlugin", "AppPlugin", "HapticsPlugin"]);
+  });
+});
+
+/** The items of each style in an Android resource file, by style name. */
+function androidStyles(xml: string): Record<string, Record<string, string>> {
+  const styles: Record<string, Record<string, string>> = {};
+  for (const [, name, items] of xml.matchAll(/<style name="([\w.]+)"[^>]*>([\s\S]*?)<\/style>/g)) {
+    styles[name as string] = Object.fromEntries(
+      [...(items as string).matchAll(/<item name="([\w:]+)">([^<]*)<\/item>/g)].map((m) => [
+        m[1],
+        m[2],
+      ]),
+    );
+  }
+  return styles;
+}
+
+describe("the launch on both shells", () => {
+  const page = () =>
+    text("src/app.css")
+      .match(/--page: (#[0-9a-f]{6});/i)?.[1]
+      ?.toUpperCase();
+  const styles = () => androidStyles(text("android/app/src/main/res/values/styles.xml"));
+
+  it("shows the page's colour from the splash to the page's first paint, so nothing flashes", () => {
+    expect(page()).toBe(splashBackground);
+    expect(config.backgroundColor).toBe(splashBackground);
+    expect(text("android/app/src/main/res/values/splash_background.xml")).toContain(
+      `<color name="splash_background">${splashBackground}</color>`,
+    );
+    expect(styles()["AppTheme.NoActionBar"]?.["android:windowBackground"]).toBe(
+      "@color/splash_background",
+    );
+    const storyboard = text("ios/App/App/Base.lproj/LaunchScreen.storyboard");
+    const rgb = storyboard.match(
+      /<color key="backgroundColor" red="([\d.]+)" green="([\d.]+)" blue="([\d.]+)" alpha="1"/,
+    );
+    const hex = rgb
+      ?.slice(1)
+      .map((c) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, "0"),
+      )
+      .join("");
+    expect(`#${hex}`.toUpperCase()).toBe(splashBackground);
+  });
+
+  it("centres the button at its own size instead of stretching a picture to the screen", () => {
+    expect(text("android/app/src/main/res/drawable/splash.xml")).toMatch(
+      /<item android:drawable="@color\/splash_background" \/>\s*<item>\s*<bitmap\s+android:gravity="center"\s+android:src="@drawable\/splash_icon" \/>/,
+    );
+    expect(text("ios/App/App/Base.lproj/LaunchScreen.storyboard")).toMatch(
+      /<imageView key="view"[^>]* contentMode="center"[^>]* image="Splash"/,
+    );
+  });
+
+  it("gives Android 12 and later its splash, handed over to the game's theme", () => {
+    expect(styles()["AppTheme.NoActionBarLaunch"]).toMatchObject({
+      windowSplashScreenBackground: "@color/splash_background",
+      windowSplashScreenAnimatedIcon: "@mipmap/ic_launcher_foreground",
+      postSplashScreenTheme: "@style/AppTheme.NoActionBar",
+      "android:windowBackground": "@drawable/splash",
+    });
+    expect(text("android/app/src/main/AndroidManifest.xml")).toContain(
+      'android:theme="@style/AppTheme.NoActionBarLaunch"',
+    );
+    expect(text("android/app/src/main/java/app/corvalin/game/MainActivity.java")).toMatch(
+      /SplashScreen\.installSplashScreen\(this\);[\s\S]*super\.onCreate/,
+    );
+  });
+
+  it("keeps the status bar's icons dark over the light top band in dark mode too", () => {
+    expect(config.plugins?.SystemBars?.style).toBe("LIGHT");
+    expect(infoPlist().UIStatusBarStyle).toBe("UIStatusBarStyleDarkContent");
+    for (const theme of ["AppTheme.NoActionBar", "AppTheme.NoActionBarLaunch"]) {
+      expect(styles()[theme]?.["android:windowLightStatusBar"]).toBe("true");
+    }
   });
 });
 
@@ -122,6 +201,40 @@ describe("the games plugin in both shells", () => {
     expect(signIn).toContain("isAuthenticated()");
     expect(signIn).not.toMatch(/\.signIn\(\)/);
     expect(body(kotlin(), "private fun signInThenShow(")).toMatch(/\.signIn\(\)/);
+  });
+
+  // Neither compiler runs here: these hold the mends of leaderboard calls that stuck or crashed.
+  it("settles every Android leaderboard call that cannot open or that Play Games closes", () => {
+    const open = body(kotlin(), "private fun openLeaderboards(");
+    expect(open).toMatch(
+      /catch \(e: Exception\) \{\s+bridge\.releaseCall\(call\)[\s\S]*failLeaderboards/,
+    );
+    expect(open).toMatch(
+      /startActivityForResult[\s\S]*if \(bridge\.getSavedCall\(call\.callbackId\) == null\) leaderboardCall = null/,
+    );
+    expect(body(kotlin(), "private fun leaderboardsFailure(")).toContain(
+      "GamesActivityResultCodes.RESULT_RECONNECT_REQUIRED ->",
+    );
+  });
+
+  it("frees the iOS leaderboard after a swipe down, which GameKit does not report", () => {
+    const show = body(swift(), "@objc func showLeaderboard(");
+    expect(show).toContain("view.presentationController?.delegate = self");
+    expect(show).toMatch(
+      /leaderboardView\?\.presentingViewController == nil[\s\S]*leaderboardClosed\(\)/,
+    );
+    expect(body(swift(), "public func presentationControllerDidDismiss(")).toContain(
+      "leaderboardClosed()",
+    );
+  });
+
+  it("keeps GameKit's offered sign-in view while another view is up and no call waits", () => {
+    expect(body(swift(), "private func authenticationAnswered(")).toMatch(
+      /if signInCalls\.isEmpty && bridge\?\.viewController\?\.presentedViewController != nil \{\s+offeredSignInView = signInView/,
+    );
+    expect(body(swift(), "@objc func signIn(")).toMatch(
+      /else if let offered = self\.offeredSignInView \{\s+self\.signInCalls\.append\(call\)\s+self\.presentSignIn\(offered\)/,
+    );
   });
 
   it("installs GameKit's authenticateHandler in one place, once", () => {
@@ -245,6 +358,44 @@ describe("the Android app", () => {
     );
     expect(metaData("com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT")).toBe("true");
     expect(manifest()).not.toContain("usesCleartextTraffic");
+  });
+
+  it("gives Android 13's themed icons a one-colour layer, round icon included", () => {
+    for (const icon of ["ic_launcher", "ic_launcher_round"]) {
+      expect(text(`android/app/src/main/res/mipmap-anydpi-v26/${icon}.xml`)).toContain(
+        '<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>',
+      );
+    }
+  });
+
+  it("keeps nothing in a backup and moves nothing to a new phone", () => {
+    expect(manifest()).toContain('android:allowBackup="false"');
+    expect(manifest()).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    const rules = text("android/app/src/main/res/xml/data_extraction_rules.xml");
+    for (const section of ["cloud-backup", "device-transfer"]) {
+      const excluded = rules
+        .match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1]
+        ?.match(/<exclude domain="(\w+)" \/>/g);
+      expect(excluded?.map((rule) => rule.match(/"(\w+)"/)?.[1]).sort()).toEqual([
+        "database",
+        "external",
+        "file",
+        "root",
+        "sharedpref",
+      ]);
+      expect(rules).not.toContain("<include");
+    }
+  });
+
+  it("builds on fixed versions of the ads SDK and Play Games, not floating ones", () => {
+    const variables = text("android/variables.gradle");
+    for (const name of ["playServicesAdsVersion", "playServicesGamesV2Version"]) {
+      expect(variables).toMatch(new RegExp(`^\\s+${name} = '\\d+\\.\\d+\\.\\d+'$`, "m"));
+    }
+    // The plugin floats its own default unless the app's variables name one.
+    expect(text("node_modules/@capacitor-community/admob/android/build.gradle")).toContain(
+      "playServicesAdsVersion = project.hasProperty('playServicesAdsVersion') ? rootProject.ext.playServicesAdsVersion : '25.4.+'",
+    );
   });
 
   it("builds the Kotlin plugin on Play Games Services v2", () => {
@@ -394,9 +545,16 @@ describe("the web build", () => {
     writeFileSync(join(app, "index.html"), '<script type="module" src="./main.js"></script>');
     writeFileSync(
       join(app, "main.js"),
-      `import { createNativeServices } from ${JSON.stringify(path("src/platform/native_services.ts"))};
-       import { flagFeedback } from ${JSON.stringify(path("src/platform/haptics/flag_feedback.ts"))};
-       if (location.hash) { createNativeServices("android").games.signIn(); flagFeedback(); }\n`,
+      `import { createAdMobClient } from ${JSON.stringify(path("src/platform/ads/admob_client.ts"))};
+       import { installAndroidBack } from ${JSON.stringify(path("src/platform/back_button/android_back.ts"))};
+       import { createNativeGamesClient } from ${JSON.stringify(path("src/platform/games/native_games.ts"))};
+       import { nativeFlagFeedback } from ${JSON.stringify(path("src/platform/haptics/native_haptics.ts"))};
+       if (location.hash) {
+         createAdMobClient().start("app");
+         installAndroidBack({ openCount: 0, closeTopMost() {} });
+         createNativeGamesClient("android").signIn();
+         nativeFlagFeedback();
+       }\n`,
     );
     await build({ root: app, configFile: false, logLevel: "silent" });
     const html = readFileSync(join(app, "dist/index.html"), "utf8");

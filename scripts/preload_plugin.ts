@@ -11,20 +11,23 @@ export function preloadFont(fontFile: RegExp): Plugin {
     apply: "build",
     transformIndexHtml: {
       order: "post",
+      // The game's page only: the privacy policy reads in the system's font.
       handler: (_html, context) =>
-        Object.keys(context.bundle ?? {})
-          .filter((file) => fontFile.test(file))
-          .map((file) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              href: `/${file}`,
-              as: "font",
-              type: "font/woff2",
-              crossorigin: "",
-            },
-            injectTo: "head" as const,
-          })),
+        context.path !== "/index.html"
+          ? []
+          : Object.keys(context.bundle ?? {})
+              .filter((file) => fontFile.test(file))
+              .map((file) => ({
+                tag: "link",
+                attrs: {
+                  rel: "preload",
+                  href: `/${file}`,
+                  as: "font",
+                  type: "font/woff2",
+                  crossorigin: "",
+                },
+                injectTo: "head" as const,
+              })),
     },
   };
 }

@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 const testHooks: readonly (readonly [string, RegExp])[] = [
   ["window.gameActivityState", /gameActivityState/],
   ["window.platformRequests", /platformRequests/],
-  ["window.cellRenders", /cellRenders/],
+  ["window.componentRenders", /componentRenders/],
   ["?seed", /\.get\(\s*[`"']seed[`"']\s*\)/],
   ["?ads", /\.get\(\s*[`"']ads[`"']\s*\)/],
   ["?games", /\.get\(\s*[`"']games[`"']\s*\)/],

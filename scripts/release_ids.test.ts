@@ -20,6 +20,13 @@ describe("release ids", () => {
     ["VITE_ADMOB_IOS_APP_ID", "ca-app-pub-3940256099942544~1458002511"],
     ["VITE_PGS_ACHIEVEMENT_4", "FAKE_ACHIEVEMENT_4"],
     ["VITE_PGS_PROJECT_ID", "000000000000"],
+    ["VITE_PRIVACY_POLICY_URL", "https://publisher.example/corvalin/privacy.html"],
+    ["VITE_PRIVACY_POLICY_URL", "https://www.example/privacy.html"],
+    ["VITE_PRIVACY_POLICY_URL", "http://games.corvalin-publisher.net/privacy.html"],
+    ["VITE_PRIVACY_POLICY_URL", "games.corvalin-publisher.net/privacy.html"],
+    ["VITE_PRIVACY_CONTACT", "privacy@publisher.example"],
+    ["VITE_PRIVACY_CONTACT", "the publisher"],
+    ["VITE_PRIVACY_CONTACT", "<b>privacy@corvalin-publisher.net</b>"],
   ])("names %s when it holds the stand-in %s", (name, value) => {
     expect(releaseIdProblems(readBuildIds({ ...liveIdsEnv, [name]: value }))).toEqual([name]);
   });

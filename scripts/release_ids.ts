@@ -1,4 +1,9 @@
-import { type BuildSettings, readBuildSettings } from "../src/platform/build_settings.ts";
+import {
+  type BuildSettings,
+  type Env,
+  readBuildSettings,
+  setting,
+} from "../src/platform/build_settings.ts";
 
 /** The ad service's publisher for its published test ids: its ids never serve live ads. */
 export const testAdPublisher = "ca-app-pub-3940256099942544";
@@ -6,21 +11,23 @@ export const testAdPublisher = "ca-app-pub-3940256099942544";
 /** Obviously not a Play Games project: sign-in fails on it, and nothing crashes. */
 export const placeholderPlayGamesProjectId = "000000000000";
 
-/** Every identifier a build carries: the web code's, and the Play Games project of the shell. */
+/** Like the policy's address, on the reserved `example` name until the publisher sets it. */
+export const placeholderPrivacyContact = "privacy@publisher.example";
+
+/**
+ * Every identifier a build carries: the web code's, the Play Games project of the shell, and the
+ * contact that the privacy policy page gives.
+ */
 export interface BuildIds extends BuildSettings {
   readonly playGamesProjectId: string;
+  readonly privacyContact: string;
 }
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
-
 export function readBuildIds(env: Env): BuildIds {
-  const projectId = env.VITE_PGS_PROJECT_ID;
   return {
     ...readBuildSettings(env),
-    playGamesProjectId:
-      typeof projectId === "string" && projectId.trim() !== ""
-        ? projectId.trim()
-        : placeholderPlayGamesProjectId,
+    playGamesProjectId: setting(env, "VITE_PGS_PROJECT_ID", placeholderPlayGamesProjectId),
+    privacyContact: setting(env, "VITE_PRIVACY_CONTACT", placeholderPrivacyContact),
   };
 }
 
@@ -44,9 +51,36 @@ function namedIds(ids: BuildIds): [string, string][] {
 const isStandIn = (value: string) =>
   value.includes(testAdPublisher) || value.startsWith("FAKE_") || /^0+$/.test(value);
 
-/** The settings that still hold a test or placeholder id; a release must have none. */
+const onExampleHost = (host: string) => host === "example" || host.endsWith(".example");
+
+/** The stores open the policy from this address: a public https one, the publisher's own. */
+function isStandInPolicyUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol !== "https:" || onExampleHost(url.hostname);
+  } catch {
+    return true;
+  }
+}
+
+/** An e-mail address, the form the policy page gives it in, off the placeholder's host. */
+export function isEmailAddress(value: string): boolean {
+  return /^[^\s@<>"'&]+@[^\s@<>"'&]+\.[^\s@<>"'&]+$/.test(value);
+}
+
+const isStandInContact = (value: string) =>
+  !isEmailAddress(value) || onExampleHost(value.slice(value.lastIndexOf("@") + 1));
+
+/** The settings that still hold a test or placeholder value; a release must have none. */
 export function releaseIdProblems(ids: BuildIds): string[] {
-  return namedIds(ids)
-    .filter(([, value]) => isStandIn(value))
-    .map(([name]) => name);
+  const addresses: [string, boolean][] = [
+    ["VITE_PRIVACY_POLICY_URL", isStandInPolicyUrl(ids.privacyPolicyUrl)],
+    ["VITE_PRIVACY_CONTACT", isStandInContact(ids.privacyContact)],
+  ];
+  return [
+    ...namedIds(ids)
+      .filter(([, value]) => isStandIn(value))
+      .map(([name]) => name),
+    ...addresses.filter(([, standIn]) => standIn).map(([name]) => name),
+  ];
 }

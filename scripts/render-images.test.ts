@@ -6,6 +6,8 @@ import {
   adaptiveBackgroundXml,
   launcherImages,
   renderLauncherImage,
+  splashBackgroundPath,
+  splashBackgroundXml,
 } from "./launcher_images.ts";
 import { outputDir, pictures, renderPicture } from "./pictures.ts";
 
@@ -27,7 +29,7 @@ describe("committed pictures", () => {
 
 describe("committed launcher icons and splashes", () => {
   it.each(launcherImages)(
-    "$path is $width × $height and shows what ic_launcher.svg renders now",
+    "$path is $width × $height and shows what its source renders now",
     (image) => {
       const committed = PNG.sync.read(readFileSync(new URL(image.path, root)));
       expect([committed.width, committed.height]).toEqual([image.width, image.height]);
@@ -52,7 +54,18 @@ describe("committed launcher icons and splashes", () => {
     expect(shipped.sort()).toEqual(launcherImages.map((image) => image.path).sort());
   });
 
-  it("give the adaptive icon its background layer", () => {
+  it("give the adaptive icon its background layer and the splash its colour", () => {
     expect(readFileSync(new URL(adaptiveBackgroundPath, root), "utf8")).toBe(adaptiveBackgroundXml);
+    expect(readFileSync(new URL(splashBackgroundPath, root), "utf8")).toBe(splashBackgroundXml);
+  });
+
+  it("are the files that the iOS image sets name", () => {
+    for (const set of ["AppIcon.appiconset", "Splash.imageset"]) {
+      const dir = `ios/App/App/Assets.xcassets/${set}/`;
+      const { images } = JSON.parse(readFileSync(new URL(`${dir}Contents.json`, root), "utf8"));
+      const named = images.map((image: { filename: string }) => `${dir}${image.filename}`);
+      const rendered = launcherImages.filter((image) => image.path.startsWith(dir));
+      expect(named.sort()).toEqual(rendered.map((image) => image.path).sort());
+    }
   });
 });

@@ -5,6 +5,8 @@ import {
   adaptiveBackgroundXml,
   launcherImages,
   renderLauncherImage,
+  splashBackgroundPath,
+  splashBackgroundXml,
 } from "./launcher_images.ts";
 import { outputDir, pictures, renderPicture } from "./pictures.ts";
 import { encodePng, encodeTruecolourPng } from "./png-encode.ts";
@@ -26,3 +28,4 @@ for (const image of launcherImages) {
   console.log(`${image.path}  ${image.width}×${image.height}  ${png.length} bytes`);
 }
 writeFileSync(new URL(adaptiveBackgroundPath, root), adaptiveBackgroundXml);
+writeFileSync(new URL(splashBackgroundPath, root), splashBackgroundXml);

@@ -1,63 +1,90 @@
+import { gamesCatalogue } from "./common/const";
 import { ignoreOutcome } from "./common/ignore_outcome";
 import type { AdClient } from "./platform/ads/ad_client";
+import { createAdMobClient } from "./platform/ads/admob_client";
 import type { PrivacyChoices } from "./platform/ads/privacy_choices";
 import { createWebAdClient } from "./platform/ads/web_ads";
+import { installAndroidBack } from "./platform/back_button/android_back";
+import { installWebBack } from "./platform/back_button/web_back";
+import { devBuild } from "./platform/build_mode";
 import { readBuildSettings } from "./platform/build_settings";
 import type { GamesServiceClient } from "./platform/games/games_service";
+import { createNativeGamesClient } from "./platform/games/native_games";
 import { createWebGamesClient } from "./platform/games/web_games";
 import { WebRecords } from "./platform/games/web_records";
-import { flagFeedback } from "./platform/haptics/flag_feedback";
+import type { FlagFeedback } from "./platform/haptics/flag_feedback";
+import { nativeFlagFeedback } from "./platform/haptics/native_haptics";
+import { webFlagFeedback } from "./platform/haptics/web_haptics";
 import { consoleLog } from "./platform/log";
-import { createNativeServices } from "./platform/native_services";
 import { detectPlatform } from "./platform/platform_name";
 import { unseededRandom } from "./platform/random";
-import { RedrawRequests } from "./platform/redraw";
 import { Stopwatch } from "./platform/stopwatch";
-import { applyTestHooks } from "./testing/test_hooks";
+import { registerWebApp } from "./platform/web_app";
 import { DialogStack } from "./ui/dialog_stack";
 import type { ScreenServices } from "./widget/game_activity";
 import { recordsDialog } from "./widget/records_view";
 
+/** The game's collaborators, with the dialogs that the Back button closes. */
+export type AppServices = ScreenServices & { readonly dialogs: DialogStack };
+
+/** The outside services: the platform's own, or their web stand-ins. */
+interface OutsideServices {
+  readonly games: GamesServiceClient;
+  readonly ads: AdClient;
+  readonly flagFeedback: FlagFeedback;
+  readonly privacyChoices?: PrivacyChoices;
+}
+
+/** Every plugin is imported on first use, so the web build carries only these few lines. */
+function phoneServices(platform: "ios" | "android"): OutsideServices {
+  const ads = createAdMobClient();
+  return {
+    games: createNativeGamesClient(platform, { adsStart: ads.startSettled }),
+    ads,
+    flagFeedback: nativeFlagFeedback,
+    privacyChoices: ads.privacyChoices,
+  };
+}
+
+function webServices(dialogs: DialogStack): OutsideServices {
+  return {
+    games: createWebGamesClient(
+      new WebRecords(gamesCatalogue, browserStorage()),
+      recordsDialog(dialogs),
+    ),
+    // Only development and test builds draw the test banner.
+    ads: createWebAdClient({ drawTestBanner: devBuild }),
+    flagFeedback: webFlagFeedback,
+  };
+}
+
 /** The real collaborators of the game for the platform the app runs on. */
-export function createAppServices(): ScreenServices & { readonly dialogs: DialogStack } {
+export function createAppServices(): AppServices {
   const dialogs = new DialogStack();
   const platform = detectPlatform();
-  // Only development and test builds draw the test banner or carry the test hooks.
-  const devBuild = import.meta.env.DEV || import.meta.env.MODE === "test";
-  let games: GamesServiceClient;
-  let ads: AdClient;
-  let random = unseededRandom;
-  let privacyChoices: PrivacyChoices | undefined;
-  if (platform !== "web") {
-    // On the phones the platform's own services take the place of the web stand-ins.
-    const native = createNativeServices(platform);
-    games = native.games;
-    ads = native.ads;
-    privacyChoices = native.privacyChoices;
-    ignoreOutcome(native.installBackButton(dialogs));
-  } else {
-    games = createWebGamesClient(new WebRecords(browserStorage()), recordsDialog(dialogs));
-    ads = createWebAdClient({ drawTestBanner: devBuild });
-    if (devBuild) {
-      const hooked = applyTestHooks(location.search, { games, ads });
-      games = hooked.games;
-      ads = hooked.ads;
-      random = hooked.random ?? random;
-    }
-  }
+  const { ads, ...outside } = platform === "web" ? webServices(dialogs) : phoneServices(platform);
   return {
+    ...outside,
     stopwatch: new Stopwatch(),
-    random,
-    games,
-    obtainAdClient: () => ads,
+    random: unseededRandom,
+    ads,
     dialogs,
     log: consoleLog,
     platform,
-    redraw: new RedrawRequests(),
     settings: readBuildSettings(import.meta.env),
-    flagFeedback,
-    ...(privacyChoices ? { privacyChoices } : {}),
   };
+}
+
+/**
+ * What lasts as long as the page, installed once after the first render: the Back button, which
+ * closes the top-most dialog (Android's, or the browser's on the web), and the web's offline
+ * worker. The phone shells serve the app's files themselves.
+ */
+export function installPlatform({ platform, dialogs }: AppServices): void {
+  if (platform === "android") ignoreOutcome(installAndroidBack(dialogs));
+  if (platform !== "web") return;
+  installWebBack(dialogs, window.history, window);
+  registerWebApp();
 }
 
 /** Local storage, where the browser allows it at all. */

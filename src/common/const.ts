@@ -1,4 +1,5 @@
 import type { AndroidGamesIds } from "../platform/build_settings";
+import type { GamesCatalogue } from "../platform/games/games_catalogue";
 
 export type LevelName = "Hard" | "Medium" | "Easy";
 
@@ -17,9 +18,9 @@ export interface Level {
 }
 
 /** Time limits of the five speed achievements, in whole seconds, fastest first. */
-export const speedsEasy: readonly number[] = [10, 20, 30, 60, 90];
-export const speedsMedium: readonly number[] = [30, 60, 90, 120, 150];
-export const speedsHard: readonly number[] = [100, 120, 180, 240, 300];
+const speedsEasy: readonly number[] = [10, 20, 30, 60, 90];
+const speedsMedium: readonly number[] = [30, 60, 90, 120, 150];
+const speedsHard: readonly number[] = [100, 120, 180, 240, 300];
 
 /** The levels, in the order the level chooser offers them. */
 export const levels: Readonly<Record<LevelName, Level>> = {
@@ -53,6 +54,16 @@ export const levelNames = Object.keys(levels) as readonly LevelName[];
 
 /** The five speed achievements' Game Center ids, fastest first, the same for every level. */
 export const iosAchievementIds: readonly string[] = ["cv1", "cv2", "cv3", "cv4", "cv5"];
+
+/** The levels' leaderboards and the achievements, as the web stand-in keeps them. */
+export const gamesCatalogue: GamesCatalogue<LevelName> = {
+  leaderboards: {
+    Hard: levels.Hard.iosLeaderboardId,
+    Medium: levels.Medium.iosLeaderboardId,
+    Easy: levels.Easy.iosLeaderboardId,
+  },
+  achievements: iosAchievementIds,
+};
 
 /**
  * The level that a name in any letter case stands for. A name that is no level's plays as

@@ -1,7 +1,7 @@
 import type { Log } from "../platform/log";
 
 /** A real in its shortest round-trip form, whole numbers with ".0": "0.0", "5.32". */
-export function realText(value: number): string {
+function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

@@ -18,6 +18,8 @@ export interface AndroidGamesIds {
 export interface BuildSettings {
   readonly ads: AdIds;
   readonly androidGames: AndroidGamesIds;
+  /** Where the publisher serves the web build's privacy.html, for the stores and the phones. */
+  readonly privacyPolicyUrl: string;
 }
 
 /** The advertising service's published test identifiers: they never serve live ads. */
@@ -35,14 +37,18 @@ export const placeholderAndroidGamesIds: AndroidGamesIds = {
   achievements: [1, 2, 3, 4, 5].map((n) => `FAKE_ACHIEVEMENT_${n}`),
 };
 
-type Env = Readonly<Record<string, string | boolean | undefined>>;
+/** On the reserved `example` name: no publisher's host, and refused by a release build. */
+export const placeholderPrivacyPolicyUrl = "https://publisher.example/corvalin/privacy.html";
 
-function setting(env: Env, name: string, fallback: string): string {
+export type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** A setting's value from the build's environment; unset or blank, the fallback. */
+export function setting(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
 }
 
-/** Reads the identifiers from the build's environment, falling back to the safe defaults. */
+/** Reads the settings from the build's environment, falling back to the safe defaults. */
 export function readBuildSettings(env: Env): BuildSettings {
   const fallback = placeholderAndroidGamesIds;
   return {
@@ -64,5 +70,6 @@ export function readBuildSettings(env: Env): BuildSettings {
         setting(env, `VITE_PGS_ACHIEVEMENT_${i + 1}`, id),
       ),
     },
+    privacyPolicyUrl: setting(env, "VITE_PRIVACY_POLICY_URL", placeholderPrivacyPolicyUrl),
   };
 }

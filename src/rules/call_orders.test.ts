@@ -58,7 +58,6 @@ const orders: [name: string, play: () => Promise<Call[]>, expected: Call[]][] = 
     "start-up: the banner is set up, then the first game",
     async () => twoByTwo().calls,
     [
-      ["ads.obtain"],
       ["ads.start", "ca-app-pub-3940256099942544~3347511713"],
       ["ads.createBanner", testUnitId, { width: 320, height: 50 }, { childDirected: false }],
       ["ads.load", testUnitId],

@@ -1,6 +1,6 @@
+import { effect } from "@preact/signals-core";
 import { describe, expect, it } from "vitest";
 import { type LevelName, levelNames, levels } from "../common/const";
-import { seededRandom } from "../platform/random";
 import { boardText, startTestGame } from "../testing/fakes";
 
 const screen = (width: number, height: number) => ({ screenSize: { width, height } });
@@ -17,7 +17,6 @@ describe("a new state", () => {
       maxProbability: 15,
       bombProbability: 4,
       squaresLeft: 160,
-      targetingInfo: { childDirected: false },
     });
     expect(state.board).toHaveLength(16);
     expect(state.board.every((row) => row.length === 10)).toBe(true);
@@ -137,107 +136,6 @@ describe("a chosen layout", () => {
   });
 });
 
-describe("opening squares", () => {
-  it("opens a numbered square alone", () => {
-    const { state } = startTestGame({ board: [". . .", ". * .", ". . ."] });
-    state.onSquareTap(0, 0, 0);
-    expect(boardText(state)).toEqual(["1 # #", "# # #", "# # #"]);
-    expect(state.squaresLeft).toBe(8);
-  });
-
-  it("floods four ways and leaves a number that touches the region only at a corner covered", () => {
-    const { state } = startTestGame({
-      board: [". . . . .", ". . . . .", ". . * . .", ". . . . *", "* . . . ."],
-    });
-    state.onSquareTap(0, 0, 0);
-    expect(boardText(state)).toEqual([
-      "0 0 0 0 0",
-      "0 1 1 1 0",
-      "0 1 # # 1",
-      "1 # # # #",
-      "# # # # #",
-    ]);
-    expect(state.squaresLeft).toBe(11);
-  });
-
-  it("floods from a mine with no mine around it", () => {
-    const { state, dialogs } = startTestGame({ board: ["* . .", ". . .", ". . *"] });
-    state.onSquareTap(0, 0, 0);
-    expect(dialogs.titles).toEqual(["Game Over 🙁"]);
-    // The mine's own count is 0, so the reveal goes on from it to the right and down.
-    expect(boardText(state)).toEqual(["* 1 #", "1 # #", "# # #"]);
-  });
-
-  it("opens flagged squares by tap and by flood, and they stay flagged underneath", () => {
-    const { state } = startTestGame({ board: [". . .", ". . .", ". . *"] });
-    state.onSquareLongPress(1);
-    state.onSquareLongPress(4);
-    state.onSquareTap(0, 0, 0);
-    expect(boardText(state)).toEqual(["0 0 0", "0 1 1", "0 1 #"]);
-    expect(state.flaggedSquares.slice(0, 5)).toEqual([false, true, false, false, true]);
-  });
-
-  it("changes nothing when an open square is tapped again", () => {
-    const { state } = startTestGame({ board: [". * .", ". . ."] });
-    state.onSquareTap(0, 0, 0);
-    const before = { text: boardText(state), left: state.squaresLeft };
-    state.onSquareTap(0, 0, 0);
-    expect({ text: boardText(state), left: state.squaresLeft }).toEqual(before);
-  });
-
-  it("floods the widest board a screen can ask for without running out of stack", () => {
-    const { state } = startTestGame();
-    state.getScreen(screen(7680, 4320));
-    state.initializeGame();
-    state.onSquareTap(15, 184, 184 + 15 * 185);
-    expect(state.squaresLeft).toBe(0);
-    expect(state.openedSquares.every(Boolean)).toBe(true);
-  });
-
-  it("matches the recursive reveal on random boards", () => {
-    for (let seed = 1; seed <= 200; seed++) {
-      const random = seededRandom(seed).newGenerator();
-      const rows = 1 + random.nextInt(8);
-      const columns = 1 + random.nextInt(8);
-      const fixture = Array.from({ length: rows }, () =>
-        Array.from({ length: columns }, () => (random.nextInt(5) === 0 ? "*" : ".")).join(""),
-      );
-      const { state } = startTestGame({ board: fixture });
-      const row = random.nextInt(rows);
-      const column = random.nextInt(columns);
-      const expected = recursiveReveal(state.board, row, column);
-      state.handleTap(row, column);
-      expect(state.openedSquares, `seed ${seed}`).toEqual(expected);
-    }
-  });
-});
-
-/** The reveal written the plain way, as a reference for the stack-safe one. */
-function recursiveReveal(
-  board: { hasBomb: boolean; bombsAround: number }[][],
-  row: number,
-  column: number,
-): boolean[] {
-  const columns = board[0]?.length ?? 0;
-  const opened = new Array(board.length * columns).fill(false);
-  const visit = (r: number, c: number) => {
-    opened[c + r * columns] = true;
-    if (board[r]?.[c]?.bombsAround !== 0) return;
-    for (const [dr, dc] of [
-      [-1, 0],
-      [0, -1],
-      [0, 1],
-      [1, 0],
-    ] as const) {
-      const neighbour = board[r + dr]?.[c + dc];
-      if (neighbour && !neighbour.hasBomb && !opened[c + dc + (r + dr) * columns])
-        visit(r + dr, c + dc);
-    }
-  };
-  visit(row, column);
-  return opened;
-}
-
 describe("flags", () => {
   it("flag a covered square for good, leave open squares alone, and never start the clock", () => {
     const { state, runFrames } = startTestGame({ board: [". *", ". ."] });
@@ -259,9 +157,10 @@ describe("the stopwatch text", () => {
   it("is built by the rules for every value, with no view, and shown to every watcher", async () => {
     const { state, time, stopwatch } = startTestGame({ board: [". *", ". *"] });
     const shown: string[] = [];
-    const stop = state.watchStopwatchText((text, elapsedMs, running) =>
-      shown.push(`${text} ${elapsedMs}${running ? " running" : ""}`),
-    );
+    const stop = effect(() => {
+      const { text, elapsedMs, running } = state.stopwatchReading.value;
+      shown.push(`${text} ${elapsedMs}${running ? " running" : ""}`);
+    });
     state.onSquareTap(0, 0, 0);
     time.advance(1234);
     time.advance(1);
@@ -284,7 +183,10 @@ describe("the stopwatch text", () => {
   it("tells its watchers of every start, stop, reset and the disposal, which publish no value", async () => {
     const { state, time, stopwatch } = startTestGame({ board: [". *", ". *"] });
     const heard: string[] = [];
-    state.watchStopwatchText((text, _, running) => heard.push(`${text} ${running}`));
+    effect(() => {
+      const { text, running } = state.stopwatchReading.value;
+      heard.push(`${text} ${running}`);
+    });
     state.onSquareTap(0, 0, 0);
     time.advance(2005);
     state.onSquareTap(0, 1, 1);
@@ -319,6 +221,7 @@ describe("the tap sequence", () => {
     time.advance(1500);
     state.onSquareTap(0, 0, 0);
     expect(state.stopwatch.isRunning).toBe(false);
+    // Kept because the game's rules ask it: nothing marks a game as over, so a tap resumes the clock.
     state.onSquareTap(1, 1, 3);
     expect(state.stopwatch.isRunning).toBe(true);
   });
@@ -330,6 +233,13 @@ describe("the tap sequence", () => {
     expect(state.stopwatch.isRunning).toBe(false);
     expect(boardText(state)).toEqual(["* #", "# #"]);
     expect(state.squaresLeft).toBe(3);
+  });
+
+  it("runs the loss path on a mine with no mine around it, then floods from the mine", () => {
+    const { state, dialogs } = startTestGame({ board: ["* . .", ". . .", ". . *"] });
+    state.onSquareTap(0, 0, 0);
+    expect(dialogs.titles).toEqual(["Game Over 🙁"]);
+    expect(boardText(state)).toEqual(["* 1 #", "1 # #", "# # #"]);
   });
 
   it("never reports a lost game as won, however few squares are left", () => {
@@ -350,6 +260,7 @@ describe("the tap sequence", () => {
     expect(dialogs.titles).toEqual([]);
     state.onSquareTap(1, 1, 3);
     expect(dialogs.titles).toEqual(["Congratulations!!!"]);
+    // Kept because the game's rules ask it: a won board still takes taps, and each one wins again.
     state.onSquareTap(1, 1, 3);
     expect(dialogs.titles).toEqual(["Congratulations!!!", "Congratulations!!!"]);
   });

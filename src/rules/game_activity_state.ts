@@ -1,3 +1,4 @@
+import { type ReadonlySignal, signal } from "@preact/signals-core";
 import { bombProbabilityMap, type LevelName, levelFor, maxProbabilityMap } from "../common/const";
 import { finishTime } from "../common/finish_time";
 import { reportGameAchievement } from "../common/gamecenter";
@@ -5,48 +6,49 @@ import { ignoreOutcome } from "../common/ignore_outcome";
 import { stopwatchText } from "../common/stopwatch_text";
 import type { BoardSquare } from "../data/board_square";
 import {
-  type AdClient,
   type BannerAd,
   bannerPlacement,
   standardBanner,
   type TargetingInfo,
 } from "../platform/ads/ad_client";
 import type { GameStopwatch } from "../platform/stopwatch";
+import {
+  aMineIsOpen,
+  type BoardInPlay,
+  columnsOf,
+  coveredAreAllMines,
+  flagSquare,
+  floodFrom,
+  newBoard,
+  openSquare,
+  rowsOf,
+} from "./board";
 import type { DialogKind } from "./dialog_presenter";
 import type { GameServices } from "./game_services";
-import { newBoard } from "./new_board";
+import { columnsFitting, maxRows, rowsFitting } from "./screen_fit";
 
 /** The screen's logical size, the whole screen. */
 export interface ScreenContext {
   readonly screenSize: { readonly width: number; readonly height: number };
 }
 
-/**
- * Hears every stopwatch text as it is built, with the elapsed time it shows and whether the
- * stopwatch runs; and hears it again after each start, stop and reset the rules give, since a
- * start or a stop publishes no value of its own.
- */
-export type StopwatchTextViewer = (text: string, elapsedMs: number, running: boolean) => void;
-
-const maxRows = 16;
-const rowHeight = 56;
-const columnWidth = 41.4;
-
-/** The flood visits up, left, right, down, in that order. */
-const floodSteps: readonly (readonly [number, number])[] = [
-  [-1, 0],
-  [0, -1],
-  [0, 1],
-  [1, 0],
-];
+/** What the top bar's time shows: the stopwatch text, the elapsed time it stands for, and whether it runs. */
+export interface StopwatchReading {
+  readonly text: string;
+  readonly elapsedMs: number;
+  readonly running: boolean;
+}
 
 const noChange = () => {};
 
 /**
  * The whole game for the life of the game screen: the board in play and its marks, the level,
- * the stopwatch, the banner and the current level's leaderboard ids.
+ * the stopwatch, the banner and the current level's leaderboard ids. The board's own rules live
+ * in ./board; this is the game around them: the clock, the dialogs, the scores and the logs.
+ * The screen reads two values of it: `redraws`, which moves at every redraw request, and
+ * `stopwatchReading`.
  */
-export class GameActivityState {
+export class GameActivityState implements BoardInPlay {
   rowCount = 16;
   columnCount = 10;
   screenWidth: number | undefined;
@@ -68,84 +70,82 @@ export class GameActivityState {
   leaderboardAndroidId: string | undefined;
   leaderboardIosId: string | undefined;
 
-  /** Flat indices whose picture may have changed since the view last looked. */
-  private changedSquares: number[] = [];
-  private adClient: AdClient | undefined;
-  private readonly stopwatchTextViewers = new Set<StopwatchTextViewer>();
-  private elapsedShownMs = 0;
   readonly services: GameServices;
+  private readonly redrawRequests = signal(0);
+  private readonly reading = signal<StopwatchReading>({
+    text: stopwatchText(0),
+    elapsedMs: 0,
+    running: false,
+  });
+  private bannerMade = false;
 
   constructor(services: GameServices) {
     this.services = services;
     this.stopwatch = services.stopwatch;
   }
 
+  /** Moves once per redraw request; the screen rebuilds at the next frame after it moved. */
+  get redraws(): ReadonlySignal<number> {
+    return this.redrawRequests;
+  }
+
+  /** Every stopwatch text as it is built, and again after every start, stop and reset. */
+  get stopwatchReading(): ReadonlySignal<StopwatchReading> {
+    return this.reading;
+  }
+
   /** Rows of the board in play. */
   get rows(): number {
-    return this.board.length;
+    return rowsOf(this);
   }
 
   /** Columns of the board in play. */
   get columns(): number {
-    return this.board[0]?.length ?? 0;
+    return columnsOf(this);
   }
 
   /** The redraw request: the update runs at once, the page is rebuilt at the next frame. */
   setState(update: () => void): void {
     update();
-    this.services.redraw.request();
+    this.redrawRequests.value += 1;
   }
 
   /** Sets up the banner, then the first game, then starts building the stopwatch text. */
   initState(): void {
-    const { log, platform, settings } = this.services;
+    const { ads, log, platform, settings } = this.services;
     const ios = platform === "ios";
-    const client = this.services.obtainAdClient();
-    this.adClient = client;
-    ignoreOutcome(client.start(ios ? settings.ads.iosAppId : settings.ads.androidAppId));
-    this.myBanner = client.createBanner(
+    ignoreOutcome(ads.start(ios ? settings.ads.iosAppId : settings.ads.androidAppId));
+    this.myBanner = ads.createBanner(
       ios ? settings.ads.iosBannerUnitId : settings.ads.androidBannerUnitId,
       standardBanner,
       this.targetingInfo,
       (event) => log(`BannerAd event is ${event}`),
     );
-    client.load(this.myBanner).then((value) => {
+    this.bannerMade = true;
+    ads.load(this.myBanner).then((value) => {
       log(`myBanner value = ${value ?? "null"}`);
-      ignoreOutcome(client.show(this.myBanner, bannerPlacement));
+      ignoreOutcome(ads.show(this.myBanner, bannerPlacement));
     }, noChange);
     this.initializeGame();
     this.stopwatch.listen((elapsedMs) => {
-      const text = stopwatchText(elapsedMs);
-      this.displayTime = text;
-      this.elapsedShownMs = elapsedMs;
-      this.showStopwatchText();
+      this.displayTime = stopwatchText(elapsedMs);
+      this.showStopwatch(elapsedMs);
     });
   }
 
   /** Releases the banner and disposes of the stopwatch; resolves once the stopwatch is gone. */
   async dispose(): Promise<void> {
-    if (this.adClient) ignoreOutcome(this.adClient.release(this.myBanner));
+    if (this.bannerMade) ignoreOutcome(this.services.ads.release(this.myBanner));
     const disposed = this.stopwatch.dispose();
-    this.showStopwatchText();
-    this.stopwatchTextViewers.clear();
+    this.showStopwatch();
     await disposed;
-  }
-
-  /**
-   * Lets the top bar show every stopwatch text that the rules build, starting with the current
-   * one. Returns the unsubscription.
-   */
-  watchStopwatchText(viewer: StopwatchTextViewer): () => void {
-    this.stopwatchTextViewers.add(viewer);
-    viewer(this.displayTime ?? stopwatchText(0), this.elapsedShownMs, this.stopwatch.isRunning);
-    return () => this.stopwatchTextViewers.delete(viewer);
   }
 
   getScreen(context: ScreenContext): void {
     this.screenWidth = context.screenSize.width;
     this.screenHeight = context.screenSize.height;
-    this.rowCount = Math.trunc(this.screenHeight / rowHeight);
-    this.columnCount = Math.trunc(this.screenWidth / columnWidth);
+    this.rowCount = rowsFitting(this.screenHeight);
+    this.columnCount = columnsFitting(this.screenWidth);
   }
 
   initializeGame(): void {
@@ -189,47 +189,15 @@ export class GameActivityState {
     if (!square || index !== column + row * this.columns) return;
     if (!this.stopwatch.isRunning) this.commandStopwatch("start");
     if (square.hasBomb) this.handleGameOver();
-    if (square.bombsAround !== 0) this.setState(() => this.openSquare(row, column));
+    if (square.bombsAround !== 0) this.setState(() => openSquare(this, index));
     else this.handleTap(row, column);
-    if (this.bombCount >= this.squaresLeft && !this.aMineIsOpen()) this.handleWin();
+    if (coveredAreAllMines(this) && !aMineIsOpen(this)) this.handleWin();
   }
 
-  /**
-   * Opens the square and floods on, depth first over up, left, right and down, from every square
-   * without neighbouring mines. It walks an explicit stack in exactly the order that calling
-   * itself would, so the widest board cannot overflow the call stack.
-   */
+  /** Opens the square and floods on from it (./board), then asks for a redraw. */
   handleTap(row: number, column: number): void {
     if (!this.squareAt(row, column)) return;
-    const columns = this.columns;
-    const pending: number[] = [column + row * columns];
-    const nextStep: number[] = [0];
-    this.openSquare(row, column);
-    while (pending.length > 0) {
-      const top = pending.length - 1;
-      const index = pending[top] as number;
-      const r = Math.floor(index / columns);
-      const c = index % columns;
-      let entered = false;
-      if (this.squareAt(r, c)?.bombsAround === 0) {
-        while (!entered && (nextStep[top] as number) < floodSteps.length) {
-          const [dr, dc] = floodSteps[nextStep[top] as number] as readonly [number, number];
-          nextStep[top] = (nextStep[top] as number) + 1;
-          const neighbour = this.squareAt(r + dr, c + dc);
-          const neighbourIndex = c + dc + (r + dr) * columns;
-          if (neighbour && !neighbour.hasBomb && !this.openedSquares[neighbourIndex]) {
-            this.openSquare(r + dr, c + dc);
-            pending.push(neighbourIndex);
-            nextStep.push(0);
-            entered = true;
-          }
-        }
-      }
-      if (!entered) {
-        pending.pop();
-        nextStep.pop();
-      }
-    }
+    floodFrom(this, column + row * this.columns);
     this.setState(noChange);
   }
 
@@ -237,10 +205,7 @@ export class GameActivityState {
   onSquareLongPress(index: number): void {
     if (!Number.isInteger(index) || index < 0 || index >= this.openedSquares.length) return;
     if (this.openedSquares[index]) return;
-    this.setState(() => {
-      this.flaggedSquares[index] = true;
-      this.changedSquares.push(index);
-    });
+    this.setState(() => flagSquare(this, index));
   }
 
   handleGameOver(): void {
@@ -301,13 +266,6 @@ export class GameActivityState {
     this.showResultDialog("success", "Congratulations!!!", "You Win 👍");
   }
 
-  /** Hands the view the squares whose picture may have changed, and forgets them. */
-  takeChangedSquares(): number[] {
-    const changed = this.changedSquares;
-    this.changedSquares = [];
-    return changed;
-  }
-
   private showResultDialog(kind: DialogKind, title: string, text: string): void {
     const { dialogs } = this.services;
     ignoreOutcome(
@@ -324,48 +282,33 @@ export class GameActivityState {
     );
   }
 
-  /** The board in play and fresh marks; nothing is open, flagged or changed yet. */
-  private putInPlay({ board, bombCount }: { board: BoardSquare[][]; bombCount: number }): void {
-    const squares = board.length * (board[0]?.length ?? 0);
-    this.board = board;
-    this.openedSquares = new Array<boolean>(squares).fill(false);
-    this.flaggedSquares = new Array<boolean>(squares).fill(false);
-    this.bombCount = bombCount;
-    this.squaresLeft = squares;
-    this.changedSquares = [];
-  }
-
-  /** A lost game is never also won. Only looked at once the count test has passed. */
-  private aMineIsOpen(): boolean {
-    const columns = this.columns;
-    return this.board.some((cells, r) =>
-      cells.some((square, c) => square.hasBomb && this.openedSquares[c + r * columns]),
-    );
+  /** A new board and fresh marks replace the old ones whole. */
+  private putInPlay(next: BoardInPlay): void {
+    this.board = next.board;
+    this.openedSquares = next.openedSquares;
+    this.flaggedSquares = next.flaggedSquares;
+    this.bombCount = next.bombCount;
+    this.squaresLeft = next.squaresLeft;
   }
 
   private commandStopwatch(command: "start" | "stop" | "reset"): void {
     this.stopwatch[command]();
-    this.showStopwatchText();
+    this.showStopwatch();
   }
 
-  private showStopwatchText(): void {
-    const text = this.displayTime ?? stopwatchText(0);
-    const running = this.stopwatch.isRunning;
-    for (const viewer of this.stopwatchTextViewers) viewer(text, this.elapsedShownMs, running);
+  /** A start, stop or reset publishes no value of its own: the last one stands, with the new state. */
+  private showStopwatch(elapsedMs = this.reading.peek().elapsedMs): void {
+    this.reading.value = {
+      text: this.displayTime ?? stopwatchText(0),
+      elapsedMs,
+      running: this.stopwatch.isRunning,
+    };
   }
 
   private squareAt(row: number, column: number): BoardSquare | undefined {
     if (!Number.isInteger(row) || !Number.isInteger(column)) return undefined;
     if (column < 0 || column >= this.columns) return undefined;
     return this.board[row]?.[column];
-  }
-
-  private openSquare(row: number, column: number): void {
-    const index = column + row * this.columns;
-    if (this.openedSquares[index]) return;
-    this.openedSquares[index] = true;
-    this.squaresLeft -= 1;
-    this.changedSquares.push(index);
   }
 }
 

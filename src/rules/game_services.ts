@@ -1,4 +1,4 @@
-import type { ObtainAdClient } from "../platform/ads/ad_client";
+import type { AdClient } from "../platform/ads/ad_client";
 import type { BuildSettings } from "../platform/build_settings";
 import type { GamesServiceClient } from "../platform/games/games_service";
 import type { Log } from "../platform/log";
@@ -7,20 +7,15 @@ import type { RandomSource } from "../platform/random";
 import type { GameStopwatch } from "../platform/stopwatch";
 import type { DialogPresenter } from "./dialog_presenter";
 
-/** Asks for the page to be rebuilt at the next frame; any number of asks give one rebuild. */
-export interface RedrawRequester {
-  request(): void;
-}
-
 /** Everything outside the rules that the game state talks to; tests hand it fakes. */
 export interface GameServices {
   readonly stopwatch: GameStopwatch;
   readonly random: RandomSource;
   readonly games: GamesServiceClient;
-  readonly obtainAdClient: ObtainAdClient;
+  /** The app's one ad client. */
+  readonly ads: AdClient;
   readonly dialogs: DialogPresenter;
   readonly log: Log;
   readonly platform: PlatformName;
-  readonly redraw: RedrawRequester;
   readonly settings: BuildSettings;
 }

@@ -1,6 +1,7 @@
 import kotlinSource from "../../android/app/src/main/java/app/corvalin/game/GamesPlugin.kt?raw";
 import swiftSource from "../../ios/App/App/GamesPlugin.swift?raw";
 import admobJavaSource from "../../node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/AdMob.java?raw";
+import admobSwiftSource from "../../node_modules/@capacitor-community/admob/ios/Sources/AdMobPlugin/AdMobPlugin.swift?raw";
 
 interface PluginHeader {
   readonly name: string;
@@ -14,8 +15,8 @@ export interface NativeCall {
   readonly method: string;
   readonly options: unknown;
   resolve(data: object): void;
-  /** Rejects the way the native bridge does: a Capacitor exception with the native text. */
-  reject(message: string): void;
+  /** Rejects the way the native bridge does: a Capacitor exception with the native text and data. */
+  reject(message: string, data?: object): void;
 }
 
 const all = (text: string, pattern: RegExp) => [...text.matchAll(pattern)].map((m) => m[1] ?? "");
@@ -42,14 +43,21 @@ export function gamesPluginHeader(platform: "android" | "ios"): PluginHeader {
 }
 
 /**
- * The AdMob plugin as the Android shell announces it: the @PluginMethod calls of its class, all
- * promises, and the listener calls that every Capacitor plugin inherits.
+ * The AdMob plugin as each shell announces it: the promise methods of its class (@PluginMethod
+ * in Java, the pluginMethods list in Swift), and the listener calls every plugin inherits.
  */
-export function admobPluginHeader(): PluginHeader {
+export function admobPluginHeader(platform: "android" | "ios" = "android"): PluginHeader {
+  const methods =
+    platform === "android"
+      ? all(admobJavaSource, /@PluginMethod\s+public void (\w+)/g)
+      : all(
+          admobSwiftSource,
+          /CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturnPromise\)/g,
+        );
   return {
     name: "AdMob",
     methods: [
-      ...all(admobJavaSource, /@PluginMethod\s+public void (\w+)/g).map((name) => ({
+      ...methods.map((name) => ({
         name,
         rtype: "promise" as const,
       })),
@@ -63,6 +71,7 @@ interface BridgeGlobals {
   androidBridge?: object;
   webkit?: object;
   Capacitor?: {
+    getPlatform(): string;
     PluginHeaders: readonly PluginHeader[];
     nativePromise(plugin: string, method: string, options: unknown): Promise<unknown>;
     nativeCallback(
@@ -71,7 +80,7 @@ interface BridgeGlobals {
       options: { eventName?: string; callbackId?: string },
       callback: (data: unknown) => void,
     ): string;
-    Exception?: new (message: string) => Error;
+    Exception?: new (message: string, code?: string, data?: object) => Error;
   };
 }
 
@@ -91,6 +100,7 @@ export function installFakeBridge(platform: "android" | "ios", headers: readonly
   if (platform === "android") globals.androidBridge = {};
   else globals.webkit = { messageHandlers: { bridge: {} } };
   globals.Capacitor = {
+    getPlatform: () => platform,
     PluginHeaders: headers,
     nativePromise(plugin, method, options) {
       return new Promise((resolve, reject) => {
@@ -99,9 +109,9 @@ export function installFakeBridge(platform: "android" | "ios", headers: readonly
           method,
           options,
           resolve,
-          reject: (message) => {
+          reject: (message, data) => {
             const CapacitorException = globals.Capacitor?.Exception ?? Error;
-            reject(new CapacitorException(message));
+            reject(new CapacitorException(message, undefined, data));
           },
         });
       });

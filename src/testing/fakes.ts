@@ -14,11 +14,14 @@ import type {
 } from "../platform/games/games_service";
 import type { PlatformName } from "../platform/platform_name";
 import type { RandomGenerator, RandomSource } from "../platform/random";
-import { RedrawRequests } from "../platform/redraw";
 import { type Clock, type GameStopwatch, Stopwatch, type Ticker } from "../platform/stopwatch";
+import { newBoard } from "../rules/board";
 import type { DialogPresenter, DialogRequest } from "../rules/dialog_presenter";
 import { GameActivityState } from "../rules/game_activity_state";
 import type { GameServices } from "../rules/game_services";
+import { type ShownBoard, squarePicture } from "../rules/square_picture";
+import { ImageType } from "../utils/image_type";
+import { rebuildOnRedraw } from "../widget/next_frame";
 
 /** One shared, ordered record of what the game asked of its collaborators. */
 export type Call = readonly [service: string, ...args: unknown[]];
@@ -219,17 +222,13 @@ export function startTestGame(
     stopwatch,
     random: boardsRandom(options.board ?? [], ...(options.nextBoards ?? [])),
     games: options.gamesClient ?? games,
-    obtainAdClient: () => {
-      calls.push(["ads.obtain"]);
-      return options.adClient ?? ads;
-    },
+    ads: options.adClient ?? ads,
     dialogs,
     log: (entry) => {
       log.push(entry);
       calls.push(["log", entry]);
     },
     platform: options.platform ?? "android",
-    redraw: new RedrawRequests((frame) => frames.push(frame)),
     settings: readBuildSettings({}),
   };
   const state = new GameActivityState(services);
@@ -238,6 +237,12 @@ export function startTestGame(
     state.columnCount = options.board[0]?.replaceAll(" ", "").length ?? 0;
   }
   state.initState();
+  // The screen's own way from redraw requests to rebuilds, with frames the test runs by hand.
+  rebuildOnRedraw(
+    state.redraws,
+    () => {},
+    (frame) => frames.push(frame),
+  );
   return {
     state,
     calls,
@@ -255,15 +260,27 @@ export function startTestGame(
   };
 }
 
-/** The board's marks as text: "#" covered, "F" flagged, "*" open mine, digits for open counts. */
-export function boardText(state: GameActivityState): string[] {
+const marks: Partial<Record<ImageType, string>> = {
+  [ImageType.facingDown]: "#",
+  [ImageType.flagged]: "F",
+  [ImageType.bomb]: "*",
+};
+
+/** The board as the grid shows it: "#" covered, "F" flagged, "*" open mine, digits for open counts. */
+export function boardText(state: ShownBoard): string[] {
+  const columns = state.board[0]?.length ?? 0;
   return state.board.map((cells, r) =>
     cells
-      .map((square, c) => {
-        const i = c + r * state.columns;
-        if (!state.openedSquares[i]) return state.flaggedSquares[i] ? "F" : "#";
-        return square.hasBomb ? "*" : String(square.bombsAround);
+      .map((_, c) => {
+        const picture = squarePicture(state, c + r * columns);
+        return marks[picture] ?? String(picture);
       })
       .join(" "),
   );
+}
+
+/** A board in play from rows of text: "*" is a mine, anything else is not; spaces are ignored. */
+export function boardFrom(rows: readonly string[]) {
+  const squares = rows.map((row) => row.replaceAll(" ", ""));
+  return newBoard(squares.length, squares[0]?.length ?? 0, (r, c) => squares[r]?.[c] === "*");
 }

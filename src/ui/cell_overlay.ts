@@ -1,6 +1,7 @@
 /**
  * One element laid over whichever cell needs it (the press splash, the keyboard focus ring), so
- * that a board of thousands of cells needs no extra element per cell.
+ * that a board of thousands of cells needs no extra element per cell. It moves into the cell and
+ * fills it, which reads no layout: a press never forces the page's layout before its frame.
  */
 export class CellOverlay {
   readonly element: HTMLElement;
@@ -12,10 +13,6 @@ export class CellOverlay {
   }
 
   placeOver(cell: HTMLElement): void {
-    const style = this.element.style;
-    style.left = `${cell.offsetLeft}px`;
-    style.top = `${cell.offsetTop}px`;
-    style.width = `${cell.offsetWidth}px`;
-    style.height = `${cell.offsetHeight}px`;
+    if (this.element.parentNode !== cell) cell.append(this.element);
   }
 }

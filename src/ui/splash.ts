@@ -1,22 +1,29 @@
 import { CellOverlay } from "./cell_overlay";
 
+const pressed = "splash--pressed";
+const pressedAgain = "splash--pressed-again";
+
 /** The press feedback: an ink splash over the pressed cell. */
 export class Splash extends CellOverlay {
+  /** Which of the ripple's two names the last press took. */
+  private again = false;
+
   constructor() {
     super("splash");
   }
 
+  /** Every press starts the ripple from its first frame. */
   pressOn(cell: HTMLElement): void {
     this.placeOver(cell);
     const classes = this.element.classList;
-    classes.remove("splash--fading", "splash--pressed");
-    // Restart the ripple from its first frame for every new press.
-    void this.element.offsetWidth;
-    classes.add("splash--pressed");
+    this.again = !this.again;
+    classes.remove("splash--fading", pressed, pressedAgain);
+    classes.add(this.again ? pressedAgain : pressed);
   }
 
   release(): void {
-    if (!this.element.classList.contains("splash--pressed")) return;
-    this.element.classList.replace("splash--pressed", "splash--fading");
+    const classes = this.element.classList;
+    const shown = classes.contains(pressed) ? pressed : pressedAgain;
+    if (classes.contains(shown)) classes.replace(shown, "splash--fading");
   }
 }

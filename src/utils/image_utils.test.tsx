@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { getImage, ImageType, imagePath, imageTypeText, pictureClass } from "./image_utils";
 import css from "./tile_pictures.css?raw";
 
-const types = Object.values(ImageType).filter((value) => typeof value === "number");
+const types = Object.values(ImageType);
 
 describe("tile pictures", () => {
   it("keep their order and map to their files", () => {
-    expect(types.map((type) => ImageType[type])).toEqual([
+    expect(types.map((type) => imageTypeText(type).replace("ImageType.", ""))).toEqual([
       "zero",
       "one",
       "two",
@@ -20,6 +20,7 @@ describe("tile pictures", () => {
       "facingDown",
       "flagged",
     ]);
+    expect(types).toEqual(types.map((_, ordinal) => ordinal));
     expect(imagePath(ImageType.zero)).toBe("assets/images/0.png");
     expect(imagePath(ImageType.eight)).toBe("assets/images/8.png");
     expect(imagePath(ImageType.flagged)).toBe("assets/images/flagged.png");

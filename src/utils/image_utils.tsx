@@ -1,48 +1,12 @@
 import type { VNode } from "preact";
+import { ImageType, imageFile, imageTypeText } from "./image_type";
 import "./tile_pictures.css";
 
-/** The twelve tile pictures; a number picture's ordinal is its count of neighbouring mines. */
-export enum ImageType {
-  zero,
-  one,
-  two,
-  three,
-  four,
-  five,
-  six,
-  seven,
-  eight,
-  bomb,
-  facingDown,
-  flagged,
-}
-
-const files: Readonly<Record<ImageType, string>> = {
-  [ImageType.zero]: "0.png",
-  [ImageType.one]: "1.png",
-  [ImageType.two]: "2.png",
-  [ImageType.three]: "3.png",
-  [ImageType.four]: "4.png",
-  [ImageType.five]: "5.png",
-  [ImageType.six]: "6.png",
-  [ImageType.seven]: "7.png",
-  [ImageType.eight]: "8.png",
-  [ImageType.bomb]: "bomb.png",
-  [ImageType.facingDown]: "facingDown.png",
-  [ImageType.flagged]: "flagged.png",
-};
-
-/** "ImageType.facingDown" and so on. */
-export function imageTypeText(type: ImageType): string {
-  return `ImageType.${ImageType[type]}`;
-}
-
-const fileOf = (type: ImageType | null | undefined) =>
-  type === null || type === undefined ? undefined : files[type];
+export { ImageType, imageTypeText };
 
 /** The asset path of a picture, or undefined for anything that is not one of the twelve. */
 export function imagePath(type: ImageType | null | undefined): string | undefined {
-  const file = fileOf(type);
+  const file = imageFile(type);
   return file === undefined ? undefined : `assets/images/${file}`;
 }
 
@@ -52,7 +16,7 @@ export function imagePath(type: ImageType | null | undefined): string | undefine
  * than loading another `src` into an image, which a flood does for hundreds of cells at once.
  */
 export function pictureClass(type: ImageType | null | undefined): string | undefined {
-  const file = fileOf(type);
+  const file = imageFile(type);
   return file === undefined ? undefined : `picture-${file.replace(/\.png$/, "")}`;
 }
 

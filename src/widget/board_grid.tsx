@@ -1,48 +1,50 @@
-import type { Signal } from "@preact/signals";
-import { useLayoutEffect, useRef } from "preact/hooks";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { GameActivityState } from "../rules/game_activity_state";
+import { squarePicture } from "../rules/square_picture";
 import { CellOverlay } from "../ui/cell_overlay";
 import { gridKeyAction } from "../ui/grid_keys";
-import { memo } from "../ui/memo";
 import { attachPressGestures } from "../ui/press_gestures";
 import { Splash } from "../ui/splash";
-import { getImage, type ImageType } from "../utils/image_utils";
-import { cellLabel, changeNote } from "./cell_label";
-import { squarePicture } from "./square_picture";
+import { changeNote } from "./cell_label";
+import type { CellPainter } from "./cell_painter";
 
-interface CellProps {
-  readonly index: number;
-  readonly row: number;
-  readonly column: number;
-  readonly picture: Signal<ImageType>;
-}
-
-/** One square. The grid renders it only for a new board; after that, only its picture does. */
-function Cell({ index, row, column, picture }: CellProps) {
-  if (import.meta.env.DEV || import.meta.env.MODE === "test") {
-    window.cellRenders = (window.cellRenders ?? 0) + 1;
-  }
-  const shown = picture.value;
+/**
+ * The grid's rows and cells, built once per board shape. Their pictures and accessible names are
+ * the painter's alone, so no rebuild ever renders a cell again.
+ */
+function GridRows({ rows, columns }: { rows: number; columns: number }) {
   return (
-    // The grid keeps the focus and points at its cell (aria-activedescendant), so cells take none.
-    // biome-ignore lint/a11y/useFocusableInteractive: see above.
-    // biome-ignore lint/a11y/useSemanticElements: a table's layout is far slower for this many cells.
-    <div
-      class="cell"
-      role="gridcell"
-      id={`cell-${index}`}
-      data-index={index}
-      aria-label={cellLabel(row, column, shown)}
-    >
-      {getImage(shown)}
+    <div class="grid">
+      {Array.from({ length: rows }, (_, row) => (
+        // biome-ignore lint/a11y/useFocusableInteractive: rows of a grid take no focus of their own.
+        // biome-ignore lint/a11y/useSemanticElements: a table's layout is far slower for this many cells.
+        <div key={row} class="grid-row" role="row">
+          {Array.from({ length: columns }, (_, column) => {
+            const index = row * columns + column;
+            return (
+              // The grid keeps the focus and points at its cell (aria-activedescendant), so cells take none.
+              // biome-ignore lint/a11y/useFocusableInteractive: see above.
+              // biome-ignore lint/a11y/useSemanticElements: as for the rows.
+              <div
+                key={column}
+                class="cell"
+                role="gridcell"
+                id={`cell-${index}`}
+                data-index={index}
+              >
+                <span class="picture" />
+              </div>
+            );
+          })}
+        </div>
+      ))}
     </div>
   );
 }
 
 interface BoardGridProps {
   readonly state: GameActivityState;
-  readonly columns: number;
-  readonly cells: readonly Signal<ImageType>[];
+  readonly painter: CellPainter;
   readonly flagFeedback: () => void;
 }
 
@@ -56,25 +58,28 @@ const cellAt = (target: EventTarget | null) =>
  * focusable grid: touch and mouse act on the cell under them, keys on the focused cell, and a
  * live region says briefly what a gesture changed.
  */
-export const BoardGrid = memo(function BoardGrid({
-  state,
-  columns,
-  cells,
-  flagFeedback,
-}: BoardGridProps) {
+export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
   const board = useRef<HTMLDivElement>(null);
   const status = useRef<HTMLDivElement>(null);
   const focused = useRef(0);
-  const rows = columns > 0 ? cells.length / columns : 0;
+  const rows = state.rows;
+  const columns = state.columns;
+  const squares = rows * columns;
+  // The same element each time the shape stays: Preact then leaves the cells alone.
+  const grid = useMemo(() => <GridRows rows={rows} columns={columns} />, [rows, columns]);
 
   useLayoutEffect(() => {
     const element = board.current;
     if (!element) return;
+    // Set here, not in the markup: the page's own HTML carries the first grid, and its policy
+    // allows no style attribute.
+    element.style.setProperty("--columns", String(columns));
+    painter.adopt(Array.from(element.querySelectorAll<HTMLElement>(".cell")), columns);
+    painter.paint(state);
     const cellElement = (index: number) =>
       element.querySelector<HTMLElement>(`#cell-${index}`) ?? undefined;
     const splash = new Splash();
     const ring = new CellOverlay("focus-ring");
-    element.append(splash.element, ring.element);
 
     const announce = (note: string) => {
       if (status.current) status.current.textContent = note;
@@ -83,8 +88,7 @@ export const BoardGrid = memo(function BoardGrid({
       const cell = cellElement(focused.current);
       if (cell) ring.placeOver(cell);
     };
-    // The ring is only seen while the grid has the focus. Placing it reads the cell's layout,
-    // which on a board just built would force the whole page's layout before its first frame.
+    // The ring is only seen while the grid has the focus.
     const focusOn = (index: number) => {
       const cell = cellElement(index);
       if (!cell) return;
@@ -116,7 +120,7 @@ export const BoardGrid = memo(function BoardGrid({
       }
     };
 
-    focusOn(Math.min(focused.current, Math.max(0, cells.length - 1)));
+    focusOn(Math.min(focused.current, Math.max(0, squares - 1)));
     element.addEventListener("keydown", onKeyDown);
     element.addEventListener("focus", placeRing);
     const detach = attachPressGestures(element, {
@@ -133,38 +137,21 @@ export const BoardGrid = memo(function BoardGrid({
       splash.element.remove();
       ring.element.remove();
     };
-  }, [state, columns, rows, cells, flagFeedback]);
+  }, [state, painter, rows, columns, flagFeedback]);
 
-  const rowList = Array.from({ length: rows }, (_, row) => row);
   return (
     <>
       <div
         ref={board}
         class="board"
-        tabIndex={cells.length > 0 ? 0 : -1}
-        {...(cells.length > 0
+        tabIndex={squares > 0 ? 0 : -1}
+        {...(squares > 0
           ? { role: "grid", "aria-label": "Board", "aria-rowcount": rows, "aria-colcount": columns }
           : {})}
       >
-        <div class="grid" style={{ "--columns": columns }}>
-          {rowList.map((row) => (
-            // biome-ignore lint/a11y/useFocusableInteractive: rows of a grid take no focus of their own.
-            // biome-ignore lint/a11y/useSemanticElements: as for the cells.
-            <div key={row} class="grid-row" role="row">
-              {cells.slice(row * columns, (row + 1) * columns).map((picture, column) => (
-                <Cell
-                  key={column}
-                  index={row * columns + column}
-                  row={row}
-                  column={column}
-                  picture={picture}
-                />
-              ))}
-            </div>
-          ))}
-        </div>
+        {grid}
       </div>
       <div ref={status} class="visually-hidden" role="status" />
     </>
   );
-});
+}

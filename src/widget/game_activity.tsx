@@ -1,18 +1,19 @@
 import { Component, type VNode } from "preact";
 import type { PrivacyChoices } from "../platform/ads/privacy_choices";
-import type { RedrawRequests } from "../platform/redraw";
 import { GameActivityState } from "../rules/game_activity_state";
 import type { GameServices } from "../rules/game_services";
+import { CellPainter } from "./cell_painter";
 import { GamePage } from "./game_page";
-import { SquarePictures } from "./square_pictures";
+import { type FrameScheduler, rebuildOnRedraw } from "./next_frame";
 
 /** What the screen needs beyond the rules' collaborators. */
 export interface ScreenServices extends GameServices {
-  readonly redraw: RedrawRequests;
   /** The platform's feedback for a long press that flags a square. */
   readonly flagFeedback: () => void;
   /** Only on the phones, where ads need the player's consent. */
   readonly privacyChoices?: PrivacyChoices;
+  /** When a rebuild runs; the browser's next animation frame unless a test says otherwise. */
+  readonly scheduleFrame?: FrameScheduler;
 }
 
 interface GameActivityProps {
@@ -23,7 +24,8 @@ interface GameActivityProps {
 
 /**
  * The game screen: one state for its whole life, set up before the first build and disposed of
- * when the screen goes away. Redraw requests rebuild it at the next frame.
+ * when the screen goes away. The rules' redraw requests rebuild it at the next frame; a rebuild
+ * renders the page and then paints the cells that changed, in place.
  */
 export class GameActivity extends Component<GameActivityProps> {
   static createState(services: GameServices): GameActivityState {
@@ -31,24 +33,31 @@ export class GameActivity extends Component<GameActivityProps> {
   }
 
   private readonly gameState: GameActivityState;
-  private readonly pictures = new SquarePictures();
-  private detachRedraw: (() => void) | undefined;
+  private readonly painter = new CellPainter();
+  private stopRebuilds: (() => void) | undefined;
 
   constructor(props: GameActivityProps) {
     super(props);
     this.gameState = GameActivity.createState(props.services);
     this.gameState.initState();
-    this.pictures.sync(this.gameState);
     props.onState?.(this.gameState);
   }
 
   override componentDidMount(): void {
-    this.detachRedraw = this.props.services.redraw.attach(this.rebuild);
+    this.stopRebuilds = rebuildOnRedraw(
+      this.gameState.redraws,
+      this.rebuild,
+      this.props.services.scheduleFrame,
+    );
     window.addEventListener("resize", this.rebuild);
   }
 
+  override componentDidUpdate(): void {
+    this.painter.paint(this.gameState);
+  }
+
   override componentWillUnmount(): void {
-    this.detachRedraw?.();
+    this.stopRebuilds?.();
     window.removeEventListener("resize", this.rebuild);
     void this.gameState.dispose();
   }
@@ -61,15 +70,12 @@ export class GameActivity extends Component<GameActivityProps> {
     return (
       <GamePage
         state={this.gameState}
-        cells={this.pictures.all}
+        painter={this.painter}
         flagFeedback={this.props.services.flagFeedback}
         privacyChoices={this.props.services.privacyChoices}
       />
     );
   }
 
-  private readonly rebuild = () => {
-    this.pictures.sync(this.gameState);
-    this.forceUpdate();
-  };
+  private readonly rebuild = () => this.forceUpdate();
 }

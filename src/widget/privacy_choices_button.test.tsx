@@ -2,27 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { createAppServices } from "../app_services";
-import type { PrivacyChoices } from "../platform/ads/privacy_choices";
+import { ConsentStandIn } from "../testing/consent_stand_in";
 import { GameActivity } from "./game_activity";
-
-/** A consent platform whose answer the test gives, and which counts the forms it opened. */
-class ConsentStandIn implements PrivacyChoices {
-  required = false;
-  opened = 0;
-  private readonly listeners = new Set<(required: boolean) => void>();
-  watch(listener: (required: boolean) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  open() {
-    this.opened++;
-    return Promise.resolve();
-  }
-  answer(required: boolean) {
-    this.required = required;
-    for (const listener of this.listeners) listener(required);
-  }
-}
 
 const services = () => ({ ...createAppServices(), log: () => {} });
 const button = () => screen.queryByRole("button", { name: "Privacy choices" });
@@ -39,7 +20,7 @@ describe('the "Privacy choices" button', () => {
   it("comes at the end of the page, below the grid, only while the platform requires it", () => {
     const consent = new ConsentStandIn();
     const { container } = render(
-      <GameActivity services={{ ...services(), privacyChoices: consent }} />,
+      <GameActivity services={{ ...services(), platform: "android", privacyChoices: consent }} />,
     );
     expect(button()).toBeNull();
 
@@ -61,7 +42,7 @@ describe('the "Privacy choices" button', () => {
   it("shows at once when the platform had already answered before the page was built", () => {
     const consent = new ConsentStandIn();
     consent.answer(true);
-    render(<GameActivity services={{ ...services(), privacyChoices: consent }} />);
+    render(<GameActivity services={{ ...services(), platform: "ios", privacyChoices: consent }} />);
     expect(button()).not.toBeNull();
   });
 });

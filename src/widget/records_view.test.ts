@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { gamesCatalogue } from "../common/const";
 import { WebRecords } from "../platform/games/web_records";
 import { FakeDialogs } from "../testing/fakes";
 import { recordsDialog } from "./records_view";
@@ -6,7 +7,11 @@ import { recordsDialog } from "./records_view";
 describe("the web leaderboard view", () => {
   it("shows the level's best times and achievements in a dialog that Close closes", () => {
     const dialogs = new FakeDialogs([]);
-    const records = new WebRecords(undefined, () => new Date(Date.UTC(2026, 11, 19, 12)));
+    const records = new WebRecords(
+      gamesCatalogue,
+      undefined,
+      () => new Date(Date.UTC(2026, 11, 19, 12)),
+    );
     records.addTime("Medium", 6532);
     records.unlock("Medium", "cv3");
     recordsDialog(dialogs)("Medium", records.all.Medium);

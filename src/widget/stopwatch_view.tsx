@@ -1,3 +1,4 @@
+import { effect } from "@preact/signals-core";
 import { useLayoutEffect, useRef } from "preact/hooks";
 import type { GameActivityState } from "../rules/game_activity_state";
 import { StopwatchFace } from "./stopwatch_face";
@@ -12,9 +13,10 @@ export function StopwatchView({ state }: { state: GameActivityState }) {
   useLayoutEffect(() => {
     if (!digits.current || !text.current) return;
     const face = new StopwatchFace(digits.current, text.current);
-    return state.watchStopwatchText((shown, elapsedMs, running) =>
-      face.show(shown, elapsedMs, running),
-    );
+    return effect(() => {
+      const { text: shown, elapsedMs, running } = state.stopwatchReading.value;
+      face.show(shown, elapsedMs, running);
+    });
   }, [state]);
   return (
     <span class="stopwatch-face">

@@ -11,20 +11,24 @@ import GameKit
 /// | signIn            | the player is signed in, at once  | GameKit answers with an error (its text) or without  |
 /// |                   | or when GameKit's handler answers | a player; its sign-in view has nothing to be shown   |
 /// |                   |                                   | over; at once, with the last reason, when GameKit    |
-/// |                   |                                   | has answered and is not signing the player in        |
+/// |                   |                                   | has answered and is not signing the player in and    |
+/// |                   |                                   | holds no sign-in view it offered                     |
 /// | submitScore       | GKLeaderboard.submitScore answers | no id or value; the submission fails (its text)      |
 /// |                   | without an error                  |                                                      |
 /// | unlockAchievement | GKAchievement.report answers      | no id or percent; the report fails (its text)        |
 /// |                   | without an error                  |                                                      |
-/// | showLeaderboard   | the Game Center view closes       | no id; one is already pending; nothing to present    |
-/// |                   |                                   | over; the Game Center view is already up; the top    |
+/// | showLeaderboard   | the Game Center view closes, by   | no id; its view is still up; nothing to present      |
+/// |                   | its Done button or a swipe down   | over; the Game Center view is already up; the top    |
 /// |                   |                                   | view is still opening or closing                     |
 ///
 /// GameKit keeps the one authenticateHandler and calls it again on every return to the
 /// foreground, so it is installed once, and the calls waiting for it are kept in a list that
-/// each answer empties.
+/// each answer empties. The sign-in view it offers is shown while a call waits for it, or when
+/// the app presents nothing else (the consent form, a leaderboard): otherwise it is kept for
+/// the next signIn call, since UIKit refuses a second view and the player is busy with the first.
 @objc(GamesPlugin)
-public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDelegate {
+public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDelegate,
+    UIAdaptivePresentationControllerDelegate {
     public let identifier = "GamesPlugin"
     public let jsName = "CorvalinGames"
     public let pluginMethods: [CAPPluginMethod] = [
@@ -39,12 +43,17 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
     private var handlerInstalled = false
     private var authenticating = false
     private var lastSignInFailure = "the player did not sign in"
+    private var offeredSignInView: UIViewController?
     private var leaderboardCall: CAPPluginCall?
+    private weak var leaderboardView: GKGameCenterViewController?
 
     @objc func signIn(_ call: CAPPluginCall) {
         DispatchQueue.main.async {
             if GKLocalPlayer.local.isAuthenticated {
                 call.resolve(["message": "signed in"])
+            } else if let offered = self.offeredSignInView {
+                self.signInCalls.append(call)
+                self.presentSignIn(offered)
             } else if self.handlerInstalled && !self.authenticating {
                 call.reject(self.lastSignInFailure)
             } else {
@@ -65,12 +74,11 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
 
     private func authenticationAnswered(_ signInView: UIViewController?, _ error: Error?) {
         if let signInView {
-            do {
-                // GameKit calls the handler again once the player is done with its view.
-                try topHost().present(signInView, animated: true)
-                authenticating = true
-            } catch {
-                finishSignIn(failure: (error as? Refusal)?.reason ?? error.localizedDescription)
+            if signInCalls.isEmpty && bridge?.viewController?.presentedViewController != nil {
+                offeredSignInView = signInView
+                authenticating = false
+            } else {
+                presentSignIn(signInView)
             }
         } else if GKLocalPlayer.local.isAuthenticated {
             finishSignIn(failure: nil)
@@ -79,8 +87,34 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
         }
     }
 
+    /// Shows GameKit's sign-in view on top, after a view still opening or closing has settled.
+    private func presentSignIn(_ signInView: UIViewController) {
+        offeredSignInView = nil
+        authenticating = true
+        guard var top = bridge?.viewController, top.viewIfLoaded?.window != nil else {
+            finishSignIn(failure: "no view to present over")
+            return
+        }
+        while let presented = top.presentedViewController {
+            top = presented
+        }
+        if top.isBeingPresented || top.isBeingDismissed {
+            guard let transition = top.transitionCoordinator else {
+                finishSignIn(failure: "the view on top is still opening or closing")
+                return
+            }
+            transition.animate(alongsideTransition: nil) { [weak self] _ in
+                self?.presentSignIn(signInView)
+            }
+            return
+        }
+        // GameKit calls the handler again once the player is done with its view.
+        top.present(signInView, animated: true)
+    }
+
     private func finishSignIn(failure: String?) {
         authenticating = false
+        offeredSignInView = nil
         if let failure { lastSignInFailure = failure }
         let waiting = signInCalls
         signInCalls.removeAll()
@@ -129,9 +163,13 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
             return
         }
         DispatchQueue.main.async {
-            guard self.leaderboardCall == nil else {
-                call.reject("the leaderboard is already shown")
-                return
+            if self.leaderboardCall != nil {
+                guard self.leaderboardView?.presentingViewController == nil else {
+                    call.reject("the leaderboard is already shown")
+                    return
+                }
+                // Its view is gone without a word from GameKit or UIKit: it did close.
+                self.leaderboardClosed()
             }
             let host: UIViewController
             do {
@@ -148,17 +186,31 @@ public class GamesPlugin: CAPPlugin, CAPBridgedPlugin, GKGameCenterControllerDel
                 leaderboardID: leaderboardId, playerScope: .global, timeScope: .allTime
             )
             view.gameCenterDelegate = self
+            // A swipe down closes the sheet without GameKit's callback; UIKit tells this one.
+            view.presentationController?.delegate = self
             self.leaderboardCall = call
+            self.leaderboardView = view
             host.present(view, animated: true)
         }
     }
 
     // Answers when the view closes, as Android does when its leaderboard activity finishes.
     public func gameCenterViewControllerDidFinish(_ gameCenterViewController: GKGameCenterViewController) {
+        leaderboardClosed()
+        gameCenterViewController.dismiss(animated: true)
+    }
+
+    public func presentationControllerDidDismiss(_ presentationController: UIPresentationController) {
+        if presentationController.presentedViewController === leaderboardView {
+            leaderboardClosed()
+        }
+    }
+
+    private func leaderboardClosed() {
         let shown = leaderboardCall
         leaderboardCall = nil
+        leaderboardView = nil
         shown?.resolve(["message": "leaderboard shown"])
-        gameCenterViewController.dismiss(animated: true)
     }
 
     private struct Refusal: Error {

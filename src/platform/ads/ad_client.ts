@@ -48,6 +48,3 @@ export interface AdClient {
   show(banner: BannerAd, placement: BannerPlacement): Promise<boolean>;
   release(banner: BannerAd): Promise<boolean>;
 }
-
-/** Hands out the app's one shared ad client, made on first use. */
-export type ObtainAdClient = () => AdClient;

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { type BannerEvent, bannerPlacement, standardBanner } from "./ad_client";
 import { createAdMobClient } from "./admob_client";
-import type { AdMobBridge, ConsentAnswer } from "./admob_plugin";
+import type { AdMobBridge } from "./admob_plugin";
+import type { ConsentAnswer } from "./consent_answer";
 
 /**
  * Behaves as @capacitor-community/admob does on the phones: initialize and showBanner answer

@@ -8,7 +8,8 @@ import {
   bannerPlacement,
   type TargetingInfo,
 } from "./ad_client";
-import type { AdMobBridge, ConsentAnswer } from "./admob_plugin";
+import type { AdMobBridge } from "./admob_plugin";
+import { type ConsentAnswer, consentAfterFailedRequest } from "./consent_answer";
 import type { PrivacyChoices } from "./privacy_choices";
 
 // Loaded on first use, so the web build never carries the plugin.
@@ -52,15 +53,21 @@ const samePlacement = (a: BannerPlacement, b: BannerPlacement) =>
  * Consent comes first: start() asks Google's User Messaging Platform for the player's consent,
  * shows its consent form where that is required, and starts the SDK only when ads may be
  * requested. Otherwise it answers false, and so does load(), without an ad request: the game
- * logs that answer and asks for the show as after any false load. A consent platform that
- * cannot be reached counts as no consent. `privacyChoices` tells the page whether it must
- * offer the privacy options.
+ * logs that answer and asks for the show as after any false load. When the consent platform
+ * cannot be reached, the consent it still holds from an earlier session stands, and none where
+ * it holds none. `privacyChoices` tells the page whether it must offer the privacy options.
  */
-export function createAdMobClient(
-  plugin?: AdMobBridge,
-): AdClient & { readonly privacyChoices: PrivacyChoices } {
+export function createAdMobClient(plugin?: AdMobBridge): AdClient & {
+  readonly privacyChoices: PrivacyChoices;
+  /** Settles once start()'s consent and SDK start have settled, whatever their outcome. */
+  readonly startSettled: Promise<void>;
+} {
   let current: AdMobBanner | undefined;
   let started: Promise<boolean> | undefined;
+  let settleStart = () => {};
+  const startSettled = new Promise<void>((settle) => {
+    settleStart = settle;
+  });
   const outcomeWaiters: ((loaded: boolean) => void)[] = [];
   const privacyChoices = privacyEntryPoint(() => ready);
 
@@ -83,6 +90,7 @@ export function createAdMobClient(
 
   return {
     privacyChoices,
+    startSettled,
 
     start(_appId) {
       started = ready.then(async (admob) => {
@@ -92,6 +100,7 @@ export function createAdMobClient(
         await admob.initialize({ tagForChildDirectedTreatment: false });
         return true;
       });
+      started.then(settleStart, settleStart);
       return started;
     },
 
@@ -141,16 +150,9 @@ export function createAdMobClient(
   };
 }
 
-const noConsent: ConsentAnswer = {
-  formRequired: false,
-  formAvailable: false,
-  canRequestAds: false,
-  privacyOptionsRequired: false,
-};
-
 /** The player's consent, after the consent form where one is required and can be shown. */
 async function askConsent(admob: AdMobBridge): Promise<ConsentAnswer> {
-  const info = await admob.requestConsentInfo().catch(() => noConsent);
+  const info = await admob.requestConsentInfo().catch(consentAfterFailedRequest);
   if (!info.formRequired || !info.formAvailable) return info;
   return admob.showConsentForm().catch(() => info);
 }

@@ -27,7 +27,9 @@ async function answer(method: string, settle: (call: NativeCall) => void): Promi
   settle(bridge.calls.shift() as NativeCall);
 }
 const resolveWith = (data: object) => (call: NativeCall) => call.resolve(data);
-const rejectWith = (text: string) => (call: NativeCall) => call.reject(text);
+// `data` is what the native side sends with its refusal: the patched plugin sends the consent
+// that the platform still holds.
+const rejectWith = (text: string, data?: object) => (call: NativeCall) => call.reject(text, data);
 const done = resolveWith({});
 
 /** What the plugin's native side sends for the UMP's consent information. */
@@ -114,10 +116,38 @@ describe("consent before ads, through the AdMob plugin", () => {
       privacyOptions: true,
     },
     {
-      case: "the consent platform cannot be reached",
+      case: "the consent platform cannot be reached and holds nothing",
       answers: [["requestConsentInfo", rejectWith("Request consent info failed")]],
       mayRequest: false,
       privacyOptions: false,
+    },
+    {
+      case: "the consent platform cannot be reached: consent given earlier stands, no form",
+      answers: [
+        [
+          "requestConsentInfo",
+          rejectWith(
+            "Request consent info failed",
+            consentInfo("OBTAINED", true, "REQUIRED", false),
+          ),
+        ],
+      ],
+      mayRequest: true,
+      privacyOptions: true,
+    },
+    {
+      case: "the consent platform cannot be reached before consent was ever given: no form",
+      answers: [
+        [
+          "requestConsentInfo",
+          rejectWith(
+            "Request consent info failed",
+            consentInfo("REQUIRED", false, "REQUIRED", true),
+          ),
+        ],
+      ],
+      mayRequest: false,
+      privacyOptions: true,
     },
   ] as const)("$case", async ({ answers, mayRequest, privacyOptions }) => {
     const { client, start, load } = startedClient();

@@ -7,20 +7,11 @@ import {
   BannerAdPosition,
   BannerAdSize,
 } from "@capacitor-community/admob";
-
-/** What Google's User Messaging Platform says of the player's consent to ads. */
-export interface ConsentAnswer {
-  /** Consent is required and not yet given: the consent form must be shown. */
-  readonly formRequired: boolean;
-  readonly formAvailable: boolean;
-  /** Ads may be requested now. */
-  readonly canRequestAds: boolean;
-  /** The app must offer a way back to the privacy options. */
-  readonly privacyOptionsRequired: boolean;
-}
+import { type ConsentAnswer, ConsentRequestFailed } from "./consent_answer";
 
 /** The part of the AdMob plugin that the banner and its consent use, in plain strings. */
 export interface AdMobBridge {
+  /** Rejects with a ConsentRequestFailed when the platform could not be asked. */
   requestConsentInfo(): Promise<ConsentAnswer>;
   /** Shows the consent form if it is still required; answers with the consent it left. */
   showConsentForm(): Promise<ConsentAnswer>;
@@ -45,8 +36,20 @@ const consentAnswer = (info: AdmobConsentInfo): ConsentAnswer => ({
   privacyOptionsRequired: String(info.privacyOptionsRequirementStatus) === "REQUIRED",
 });
 
+// Our patch of the plugin rejects a failed request with the consent info still held as `data`.
+const failedRequest = (error: unknown): ConsentRequestFailed => {
+  const held = (error as { data?: Partial<AdmobConsentInfo> } | null)?.data;
+  return new ConsentRequestFailed(
+    error instanceof Error ? error.message : String(error),
+    typeof held?.canRequestAds === "boolean" ? consentAnswer(held as AdmobConsentInfo) : undefined,
+  );
+};
+
 export const admobBridge: AdMobBridge = {
-  requestConsentInfo: () => AdMob.requestConsentInfo().then(consentAnswer),
+  requestConsentInfo: () =>
+    AdMob.requestConsentInfo().then(consentAnswer, (error: unknown) => {
+      throw failedRequest(error);
+    }),
   showConsentForm: () => AdMob.showConsentForm().then(consentAnswer),
   showPrivacyOptionsForm: () => AdMob.showPrivacyOptionsForm(),
   initialize: (options) => AdMob.initialize(options),

@@ -1,10 +1,5 @@
 import type { PluginListenerHandle } from "@capacitor/core";
-
-/** What the back button needs of the result dialogs. */
-export interface BackClosableDialogs {
-  readonly openCount: number;
-  closeTopMost(): void;
-}
+import type { BackClosableDialogs } from "./back_button";
 
 /** The part of @capacitor/app that the back button uses. */
 export interface BackButtonApp {

@@ -1,4 +1,4 @@
-import type { BackClosableDialogs } from "./android_back";
+import type { BackClosableDialogs } from "./back_button";
 
 /** The dialogs as the browser's Back button needs them: it must hear of every open and close. */
 export interface WatchedDialogs extends BackClosableDialogs {

@@ -102,6 +102,16 @@ describe.each(["android", "ios"] as const)("the native games client on %s", (pla
   });
 });
 
+it("asks Play Games for the sign-in at once on Android, with no wait for the ads", async () => {
+  // An ads' start that never ends: only iOS holds the sign-in back for the consent form.
+  const adsStart = new Promise(() => {});
+  const signIn = createNativeGamesClient("android", { adsStart }).signIn();
+  const call = await nextCall();
+  expect(call.method).toBe("signIn");
+  call.resolve({ message: "signed in" });
+  await expect(signIn).resolves.toBe("signed in");
+});
+
 describe("the game on the native games plugin", () => {
   /** A 2 x 2 Android game won 5.32 s after its first tap, on the real client over the bridge. */
   async function win() {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { gamesCatalogue } from "../../common/const";
 import { createWebGamesClient } from "./web_games";
 import { WebRecords } from "./web_records";
 
@@ -6,7 +7,7 @@ const december = (day: number) => () => new Date(Date.UTC(2026, 11, day, 12));
 
 describe("the web games stand-in", () => {
   it("keeps a win's time and achievement on the level that was played", async () => {
-    const records = new WebRecords(undefined, december(19));
+    const records = new WebRecords(gamesCatalogue, undefined, december(19));
     const games = createWebGamesClient(records, () => {});
     await games.submitScore({
       leaderboardAndroidId: "x",
@@ -24,14 +25,14 @@ describe("the web games stand-in", () => {
   });
 
   it("rejects a submission to a leaderboard it does not know", async () => {
-    const games = createWebGamesClient(new WebRecords(undefined), () => {});
+    const games = createWebGamesClient(new WebRecords(gamesCatalogue, undefined), () => {});
     await expect(
       games.submitScore({ leaderboardAndroidId: "x", leaderboardIosId: "nope", value: 1 }),
     ).rejects.toThrow("Unknown leaderboard nope");
   });
 
   it("shows the chosen level's records, and refuses a leaderboard it does not know", async () => {
-    const records = new WebRecords(undefined, december(19));
+    const records = new WebRecords(gamesCatalogue, undefined, december(19));
     records.addTime("Medium", 6532);
     const shown: unknown[] = [];
     const games = createWebGamesClient(records, (...args) => shown.push(args));

@@ -1,23 +1,24 @@
-import { type LevelName, levelNames, levels } from "../../common/const";
 import type { GamesServiceClient } from "./games_service";
 import type { LevelRecords, WebRecords } from "./web_records";
 
 /** Draws a level's records as the platform's leaderboard view would. */
-export type RecordsView = (level: LevelName, records: LevelRecords) => void;
-
-const levelOfLeaderboard = (iosLeaderboardId: string): LevelName | undefined =>
-  levelNames.find((level) => levels[level].iosLeaderboardId === iosLeaderboardId);
+export type RecordsView<Level extends string> = (level: Level, records: LevelRecords) => void;
 
 /**
  * A browser has no platform games service. This stand-in answers as a signed-in service would
  * and keeps this browser's results itself; its leaderboard view shows them.
  */
-export function createWebGamesClient(
-  records: WebRecords,
-  showRecords: RecordsView,
+export function createWebGamesClient<Level extends string>(
+  records: WebRecords<Level>,
+  showRecords: RecordsView<Level>,
 ): GamesServiceClient {
+  const { leaderboards } = records.catalogue;
+  const levelOfLeaderboard = (iosLeaderboardId: string) =>
+    (Object.keys(leaderboards) as Level[]).find(
+      (level) => leaderboards[level] === iosLeaderboardId,
+    );
   // Achievements carry no level: an unlock belongs to the win whose score was just submitted.
-  let lastLevel: LevelName | undefined;
+  let lastLevel: Level | undefined;
   return {
     signIn: () => Promise.resolve("web: signed in to this browser's records"),
     submitScore(score) {

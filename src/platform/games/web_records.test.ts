@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { gamesCatalogue } from "../../common/const";
 import { WebRecords } from "./web_records";
 
 class MemoryStorage {
@@ -16,12 +17,12 @@ const at = (day: number) => () => new Date(Date.UTC(2026, 11, day));
 describe("web records", () => {
   it("keep the ten best times per level, fastest first, across sessions", () => {
     const storage = new MemoryStorage();
-    const records = new WebRecords(storage, at(19));
+    const records = new WebRecords(gamesCatalogue, storage, at(19));
     for (const time of [900, 300, 1200, 100, 700, 500, 1100, 200, 800, 400, 1000, 600]) {
       records.addTime("Medium", time);
     }
     records.addTime("Easy", 42);
-    const again = new WebRecords(storage);
+    const again = new WebRecords(gamesCatalogue, storage);
     expect(again.all.Medium.best.map((entry) => entry.hundredths)).toEqual([
       100, 200, 300, 400, 500, 600, 700, 800, 900, 1000,
     ]);
@@ -32,8 +33,8 @@ describe("web records", () => {
 
   it("keep the date of an achievement's first unlock only", () => {
     const storage = new MemoryStorage();
-    new WebRecords(storage, at(1)).unlock("Hard", "cv2");
-    const later = new WebRecords(storage, at(9));
+    new WebRecords(gamesCatalogue, storage, at(1)).unlock("Hard", "cv2");
+    const later = new WebRecords(gamesCatalogue, storage, at(9));
     later.unlock("Hard", "cv2");
     later.unlock("Hard", "cv9");
     expect(later.all.Hard.achievements).toEqual({ cv2: "2026-12-01T00:00:00.000Z" });
@@ -61,7 +62,7 @@ describe("web records", () => {
   ])("drop and replace %s", (_, stored) => {
     const storage = new MemoryStorage();
     storage.setItem("corvalin.records", stored);
-    const records = new WebRecords(storage);
+    const records = new WebRecords(gamesCatalogue, storage);
     expect(records.all.Hard).toEqual({ best: [], achievements: {} });
     expect(JSON.parse(storage.getItem("corvalin.records") ?? "")).toMatchObject({ version: 1 });
   });
@@ -75,7 +76,7 @@ describe("web records", () => {
         throw new Error("QuotaExceededError");
       },
     };
-    const records = new WebRecords(refusing);
+    const records = new WebRecords(gamesCatalogue, refusing);
     records.addTime("Hard", 1234);
     expect(records.all.Hard.best).toHaveLength(1);
   });

@@ -1,4 +1,4 @@
-import { iosAchievementIds, type LevelName, levelNames } from "../../common/const";
+import type { GamesCatalogue } from "./games_catalogue";
 
 /** One finish time, in hundredths of a second, with when it was set (ISO 8601). */
 export interface TimeRecord {
@@ -13,23 +13,27 @@ export interface LevelRecords {
   readonly achievements: Readonly<Record<string, string>>;
 }
 
-export type Records = Readonly<Record<LevelName, LevelRecords>>;
+export type Records<Level extends string> = Readonly<Record<Level, LevelRecords>>;
 
 const storageKey = "corvalin.records";
 const version = 1;
 const kept = 10;
-const achievementIds = new Set(iosAchievementIds);
 
-const emptyRecords = (): Records => ({
-  Hard: { best: [], achievements: {} },
-  Medium: { best: [], achievements: {} },
-  Easy: { best: [], achievements: {} },
-});
+const levelsOf = <Level extends string>(catalogue: GamesCatalogue<Level>) =>
+  Object.keys(catalogue.leaderboards) as Level[];
+
+const emptyRecords = <Level extends string>(catalogue: GamesCatalogue<Level>): Records<Level> =>
+  Object.fromEntries(
+    levelsOf(catalogue).map((level): [Level, LevelRecords] => [
+      level,
+      { best: [], achievements: {} },
+    ]),
+  ) as Records<Level>;
 
 const isDate = (value: unknown): value is string =>
   typeof value === "string" && !Number.isNaN(Date.parse(value));
 
-function parseLevel(value: unknown): LevelRecords | undefined {
+function parseLevel(value: unknown, achievementIds: ReadonlySet<string>): LevelRecords | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const { best, achievements } = value as Record<string, unknown>;
   if (!Array.isArray(best) || best.length > kept) return undefined;
@@ -52,8 +56,11 @@ function parseLevel(value: unknown): LevelRecords | undefined {
   };
 }
 
-/** Stored records as they were written, or undefined for anything else. */
-export function parseRecords(text: string | null): Records | undefined {
+/** Stored records of the catalogue's levels as they were written, or undefined for anything else. */
+export function parseRecords<Level extends string>(
+  text: string | null,
+  catalogue: GamesCatalogue<Level>,
+): Records<Level> | undefined {
   if (text === null) return undefined;
   let data: unknown;
   try {
@@ -64,13 +71,14 @@ export function parseRecords(text: string | null): Records | undefined {
   if (typeof data !== "object" || data === null) return undefined;
   const { version: stored, levels } = data as Record<string, unknown>;
   if (stored !== version || typeof levels !== "object" || levels === null) return undefined;
-  const records: Partial<Record<LevelName, LevelRecords>> = {};
-  for (const level of levelNames) {
-    const parsed = parseLevel((levels as Record<string, unknown>)[level]);
+  const achievementIds = new Set(catalogue.achievements);
+  const records: Partial<Record<Level, LevelRecords>> = {};
+  for (const level of levelsOf(catalogue)) {
+    const parsed = parseLevel((levels as Record<string, unknown>)[level], achievementIds);
     if (!parsed) return undefined;
     records[level] = parsed;
   }
-  return records as Records;
+  return records as Records<Level>;
 }
 
 /**
@@ -78,23 +86,24 @@ export function parseRecords(text: string | null): Records | undefined {
  * them on its side. Bad or old data is dropped and replaced; storage that refuses (private
  * modes, a full quota) leaves the records in memory for the session.
  */
-export class WebRecords {
-  private records: Records;
+export class WebRecords<Level extends string> {
+  private records: Records<Level>;
 
   constructor(
+    readonly catalogue: GamesCatalogue<Level>,
     private readonly storage: Pick<Storage, "getItem" | "setItem"> | undefined,
     private readonly now: () => Date = () => new Date(),
   ) {
     const stored = this.load();
-    this.records = stored ?? emptyRecords();
+    this.records = stored ?? emptyRecords(catalogue);
     if (!stored) this.save();
   }
 
-  get all(): Records {
+  get all(): Records<Level> {
     return this.records;
   }
 
-  addTime(level: LevelName, hundredths: number): void {
+  addTime(level: Level, hundredths: number): void {
     const entry = { hundredths, date: this.now().toISOString() };
     const best = [...this.records[level].best, entry]
       .sort((a, b) => a.hundredths - b.hundredths)
@@ -103,23 +112,25 @@ export class WebRecords {
   }
 
   /** Keeps the date of the first unlock. */
-  unlock(level: LevelName, achievementId: string): void {
+  unlock(level: Level, achievementId: string): void {
     const { achievements } = this.records[level];
-    if (!achievementIds.has(achievementId) || achievements[achievementId]) return;
+    if (!this.catalogue.achievements.includes(achievementId) || achievements[achievementId]) {
+      return;
+    }
     this.update(level, {
       ...this.records[level],
       achievements: { ...achievements, [achievementId]: this.now().toISOString() },
     });
   }
 
-  private update(level: LevelName, records: LevelRecords): void {
+  private update(level: Level, records: LevelRecords): void {
     this.records = { ...this.records, [level]: records };
     this.save();
   }
 
-  private load(): Records | undefined {
+  private load(): Records<Level> | undefined {
     try {
-      return parseRecords(this.storage?.getItem(storageKey) ?? null);
+      return parseRecords(this.storage?.getItem(storageKey) ?? null, this.catalogue);
     } catch {
       return undefined;
     }

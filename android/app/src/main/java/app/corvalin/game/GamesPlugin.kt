@@ -1,6 +1,5 @@
 package app.corvalin.game
 
-import android.content.ActivityNotFoundException
 import androidx.activity.result.ActivityResult
 import com.getcapacitor.JSObject
 import com.getcapacitor.Plugin
@@ -8,6 +7,7 @@ import com.getcapacitor.PluginCall
 import com.getcapacitor.PluginMethod
 import com.getcapacitor.annotation.ActivityCallback
 import com.getcapacitor.annotation.CapacitorPlugin
+import com.google.android.gms.games.GamesActivityResultCodes
 import com.google.android.gms.games.PlayGames
 import com.google.android.gms.tasks.Task
 
@@ -25,7 +25,10 @@ import com.google.android.gms.tasks.Task
  * | unlockAchievement | unlockImmediate succeeds          | no id or percent; under 100 %; the unlock fails       |
  * | showLeaderboard   | the leaderboards view closes      | one is already pending; the player is not signed in   |
  * |                   | (the saved call is released then) | and signIn() fails or is declined; the intent fails;  |
- * |                   |                                   | no activity can show it                               |
+ * |                   |                                   | starting its activity throws or Capacitor refuses to  |
+ * |                   |                                   | start it; the view closes with a Play Games error     |
+ * |                   |                                   | (reconnect required, sign-in, network, set-up or      |
+ * |                   |                                   | licence failed)                                       |
  *
  * Only showLeaderboard, which the player asked for, may show the sign-in screen. Play Games v2
  * signs the player in by itself at launch, so the game's own sign-in request only asks how that
@@ -103,12 +106,16 @@ class GamesPlugin : Plugin() {
     private fun openLeaderboards(call: PluginCall) {
         PlayGames.getLeaderboardsClient(activity).allLeaderboardsIntent.addOnCompleteListener { task ->
             if (!task.isSuccessful) return@addOnCompleteListener failLeaderboards(call, errorText(task))
+            // Task listeners run on the main thread, where an uncaught exception ends the app.
             try {
                 startActivityForResult(call, task.result, "leaderboardsClosed")
-            } catch (e: ActivityNotFoundException) {
+            } catch (e: Exception) {
                 bridge.releaseCall(call)
-                failLeaderboards(call, e.localizedMessage ?: "no activity can show the leaderboards")
+                val reason = e.localizedMessage ?: "the leaderboards could not be opened"
+                return@addOnCompleteListener failLeaderboards(call, reason)
             }
+            // Capacitor rejects the call itself, and keeps nothing, when it cannot start the view.
+            if (bridge.getSavedCall(call.callbackId) == null) leaderboardCall = null
         }
     }
 
@@ -124,7 +131,18 @@ class GamesPlugin : Plugin() {
         leaderboardCall = null
         if (closed == null) return
         bridge.releaseCall(closed)
-        closed.resolve(message("leaderboards shown"))
+        val failure = leaderboardsFailure(result.resultCode)
+        if (failure != null) closed.reject(failure) else closed.resolve(message("leaderboards shown"))
+    }
+
+    /** What a Play Games error that closed the leaderboards view means; null for none. */
+    private fun leaderboardsFailure(resultCode: Int): String? = when (resultCode) {
+        GamesActivityResultCodes.RESULT_RECONNECT_REQUIRED -> "Play Games must sign the player in again"
+        GamesActivityResultCodes.RESULT_SIGN_IN_FAILED -> "Play Games could not sign the player in"
+        GamesActivityResultCodes.RESULT_NETWORK_FAILURE -> "Play Games could not be reached"
+        GamesActivityResultCodes.RESULT_APP_MISCONFIGURED -> "the game is not set up for Play Games"
+        GamesActivityResultCodes.RESULT_LICENSE_FAILED -> "the game is not licensed to the player"
+        else -> null
     }
 
     private fun settle(call: PluginCall, task: Task<*>, success: String) {

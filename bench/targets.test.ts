@@ -1,0 +1,70 @@
+import { describe, expect, it } from "vitest";
+import type { Figure } from "./figures.ts";
+import { checkTargets } from "./targets.ts";
+
+const summary = (median: number) => ({ median, min: median, max: median, runs: 1 });
+/** A figure with the app's and the floor's medians; the ratio as `compared` gives it. */
+const figure = (name: string, app: number, floor: number, board?: string): Figure => ({
+  name,
+  unit: "ms",
+  build: "production",
+  ...(board ? { board } : {}),
+  app: summary(app),
+  floor: summary(floor),
+  ratio: app / floor,
+});
+const phone = { tap: { rows: 16, columns: 10 }, flood: { rows: 27, columns: 26 } };
+const judged = (throttles: { throttle: number; figures: Figure[] }[]) => {
+  const checks = checkTargets({ throttles, phone, heap: [], lighthouse: undefined });
+  return (start: string) => checks.find((check) => check.target.startsWith(start))?.met;
+};
+
+describe("checkTargets", () => {
+  it("judges taps and floods on the phone-size boards only, at every throttle", () => {
+    const at = (throttle: number, phoneRatio: number) => ({
+      throttle,
+      figures: [
+        figure("Tap → paint, one numbered square", 10 * phoneRatio, 10, "16 × 10"),
+        figure("Tap → paint, one numbered square", 40, 10, "16 × 46"),
+        figure("Whole-board flood → last square painted", 10 * phoneRatio, 10, "27 × 26"),
+        figure("Whole-board flood → last square painted", 40, 10, "16 × 10"),
+      ],
+    });
+    const met = judged([at(1, 1.2), at(4, 1.25)]);
+    expect(met("One-square tap → paint at phone size (16 × 10)")).toBe(true);
+    expect(met("Whole-board flood of 27 × 26 (702 squares)")).toBe(true);
+    const missedAt4 = judged([at(1, 1.2), at(4, 1.3)]);
+    expect(missedAt4("One-square tap → paint at phone size")).toBe(false);
+    expect(missedAt4("Whole-board flood of 27 × 26")).toBe(false);
+  });
+
+  it.each([
+    {
+      what: "the stopwatch at 1× only",
+      target: "Running stopwatch",
+      name: "Main thread busy, stopwatch running",
+      // 1.5 points above the floor at 1×, 5 points at 4×.
+      at1: { app: 9.5, floor: 8 },
+      at4: { app: 37, floor: 32 },
+    },
+    {
+      what: "the start-up task at 4× only",
+      target: "Longest start-up task",
+      name: "Start-up longest task, to first board painted",
+      at1: { app: 80, floor: 10 },
+      at4: { app: 45, floor: 30 },
+    },
+  ])("judges $what", ({ target, name, at1, at4 }) => {
+    const met = judged([
+      { throttle: 1, figures: [figure(name, at1.app, at1.floor)] },
+      { throttle: 4, figures: [figure(name, at4.app, at4.floor)] },
+    ]);
+    expect(met(target)).toBe(true);
+  });
+
+  it("says what it had nothing to judge", () => {
+    const met = judged([{ throttle: 1, figures: [] }]);
+    expect(met("One-square tap → paint at phone size")).toBeUndefined();
+    expect(met("Longest start-up task")).toBeUndefined();
+  });
+});

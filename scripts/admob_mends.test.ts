@@ -1,0 +1,90 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+
+// The AdMob plugin as `npm ci` leaves it: patch-package applies patches/ after every install.
+// Nothing native compiles here, so these read the installed sources the shells will build.
+const root = new URL("../", import.meta.url);
+const plugin = "node_modules/@capacitor-community/admob/";
+const source = (file: string) => readFileSync(new URL(plugin + file, root), "utf8");
+const packageJson = JSON.parse(readFileSync(new URL("package.json", root), "utf8"));
+const iosPlugin = () => source("ios/Sources/AdMobPlugin/AdMobPlugin.swift");
+const iosConsent = () => source("ios/Sources/AdMobPlugin/Consent/ConsentExecutor.swift");
+const androidJava = "android/src/main/java/com/getcapacitor/community/admob/";
+const androidBanner = () => source(`${androidJava}banner/BannerExecutor.java`);
+const androidConsent = () => source(`${androidJava}consent/AdConsentExecutor.java`);
+
+/** The body of the first function whose declaration contains `signature`, braces matched. */
+function body(text: string, signature: string): string {
+  const start = text.indexOf(signature);
+  if (start < 0) throw new Error(`no ${signature}`);
+  const open = text.indexOf("{", start);
+  let depth = 0;
+  for (let i = open; i < text.length; i++) {
+    if (text[i] === "{") depth++;
+    if (text[i] === "}" && --depth === 0) return text.slice(open + 1, i);
+  }
+  throw new Error(`${signature} never closes`);
+}
+
+describe("the AdMob plugin's patch", () => {
+  it("is for the installed version and applied by every install", () => {
+    const installed = JSON.parse(source("package.json")).version;
+    expect(packageJson.dependencies["@capacitor-community/admob"]).toBe(installed);
+    expect(readdirSync(new URL("patches/", root))).toContain(
+      `@capacitor-community+admob+${installed}.patch`,
+    );
+    expect(packageJson.scripts.postinstall).toMatch(/^patch-package && /);
+  });
+});
+
+describe("the installed AdMob plugin on iOS", () => {
+  it("gives every helper its plugin when the bridge loads it, not at the SDK's start", () => {
+    const swift = iosPlugin();
+    const helpers = [...swift.matchAll(/private let (\w+Executor) = \w+Executor\(\)/g)].map(
+      (m) => m[1],
+    );
+    expect(helpers).toEqual(expect.arrayContaining(["bannerExecutor", "consentExecutor"]));
+    const load = body(swift, "override public func load()");
+    for (const helper of helpers) expect(load).toContain(`self.${helper}.plugin = self`);
+    expect(body(swift, "func initialize(_ call: CAPPluginCall)")).not.toContain(".plugin = self");
+  });
+
+  it("sends the consent it still holds with a failed consent request", () => {
+    const request = body(iosConsent(), "func requestConsentInfo(");
+    expect(request).toMatch(
+      /if error != nil \{[^}]*call\.reject\("Request consent info failed", nil, error, \["data": self\.heldConsentInfo\(\)\]\)/,
+    );
+    expect(body(iosConsent(), "private func heldConsentInfo()")).toContain(
+      '"canRequestAds": ConsentInformation.shared.canRequestAds',
+    );
+  });
+});
+
+describe("the installed AdMob plugin on Android", () => {
+  it("listens for insets on the banner's own layout and leaves the decor view to Capacitor", () => {
+    const banner = androidBanner();
+    expect(banner).not.toMatch(/getDecorView\(\)/);
+    const listeners = [...banner.matchAll(/setOnApplyWindowInsetsListener\((\w+)/g)].map(
+      (m) => m[1],
+    );
+    expect(listeners).toEqual(["mAdViewLayout"]);
+  });
+
+  it("asks for the insets only once the banner's layout is attached", () => {
+    const create = body(androidBanner(), "private void createNewAdView(");
+    const attached = create.indexOf("mViewGroup.addView(mAdViewLayout);");
+    const requested = create.indexOf("ViewCompat.requestApplyInsets(mAdViewLayout);");
+    expect(attached).toBeGreaterThan(0);
+    expect(requested).toBeGreaterThan(attached);
+  });
+
+  it("sends the consent it still holds with a failed consent request", () => {
+    const request = body(androidConsent(), "public void requestConsentInfo(");
+    expect(request).toMatch(
+      /\(formError\) -> call\.reject\(formError\.getMessage\(\), heldConsentInfo\(\)\)/,
+    );
+    expect(body(androidConsent(), "private JSObject heldConsentInfo()")).toContain(
+      'consentInfo.put("canRequestAds", consentInformation.canRequestAds());',
+    );
+  });
+});

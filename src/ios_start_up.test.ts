@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { createAppServices as CreateServices } from "./app_services";
+import {
+  admobPluginHeader,
+  gamesPluginHeader,
+  installFakeBridge,
+  type NativeCall,
+} from "./testing/fake_capacitor_bridge";
+import { startTestGame } from "./testing/fakes";
+
+let bridge: ReturnType<typeof installFakeBridge>;
+let createAppServices: typeof CreateServices;
+
+beforeAll(async () => {
+  // The bridge must stand before @capacitor/core loads, as the shell's own does.
+  bridge = installFakeBridge("ios", [admobPluginHeader("ios"), gamesPluginHeader("ios")]);
+  ({ createAppServices } = await import("./app_services"));
+});
+afterAll(() => bridge.uninstall());
+beforeEach(() => {
+  bridge.calls.length = 0;
+});
+
+const consentInfo = (status: "REQUIRED" | "OBTAINED", canRequestAds: boolean) => ({
+  status,
+  isConsentFormAvailable: true,
+  canRequestAds,
+  privacyOptionsRequirementStatus: "REQUIRED",
+});
+
+const names = () => bridge.calls.map((call) => `${call.plugin}.${call.method}`);
+
+/** What is waiting on the native side, after every pending turn has run. */
+const waiting = async () => {
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  return names();
+};
+
+/** Answers the native call `name` once it arrives, as the plugin's native side would. */
+async function answer(name: string, settle: (call: NativeCall) => void) {
+  await vi.waitFor(() => expect(names()).toContain(name));
+  const [call] = bridge.calls.splice(names().indexOf(name), 1) as [NativeCall];
+  settle(call);
+}
+
+/** The app's start on iOS: the root asks for the sign-in, then the game screen starts the ads. */
+function startApp() {
+  const services = createAppServices();
+  expect(services.platform).toBe("ios");
+  const signIn = services.games.signIn();
+  startTestGame({ platform: "ios", adClient: services.ads, gamesClient: services.games });
+  return signIn;
+}
+
+const signIn = "CorvalinGames.signIn";
+const resolveWith = (data: object) => (call: NativeCall) => call.resolve(data);
+
+describe("the app's start on iOS", () => {
+  it.each([
+    {
+      case: "the consent form is shown",
+      steps: [
+        ["AdMob.requestConsentInfo", resolveWith(consentInfo("REQUIRED", false))],
+        ["AdMob.showConsentForm", resolveWith(consentInfo("OBTAINED", true))],
+        ["AdMob.initialize", resolveWith({})],
+      ],
+    },
+    {
+      case: "consent was given earlier",
+      steps: [
+        ["AdMob.requestConsentInfo", resolveWith(consentInfo("OBTAINED", true))],
+        ["AdMob.initialize", resolveWith({})],
+      ],
+    },
+    {
+      case: "the consent platform cannot be reached",
+      steps: [["AdMob.requestConsentInfo", (call: NativeCall) => call.reject("offline")]],
+    },
+  ] as const)(
+    "asks Game Center for the sign-in only after the ads' start: $case",
+    async ({ steps }) => {
+      const signedIn = startApp();
+      for (const [name, settle] of steps) {
+        expect(await waiting()).not.toContain(signIn);
+        await answer(name, settle);
+      }
+      await answer(signIn, resolveWith({ message: "signed in" }));
+      await expect(signedIn).resolves.toBe("signed in");
+    },
+  );
+});

@@ -1,0 +1,12 @@
+import type { FlagFeedback } from "./flag_feedback";
+
+// Loaded on first use, so the web build never carries the plugin.
+const loadTick = (): Promise<() => Promise<void>> =>
+  import("./haptics_plugin").then((module) => module.lightTick);
+
+/** The phones' own haptic tick, as they give it for a long press. */
+export const nativeFlagFeedback: FlagFeedback = () => {
+  loadTick()
+    .then((tick) => tick())
+    .catch(() => {});
+};

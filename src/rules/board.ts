@@ -1,0 +1,157 @@
+import { BoardSquare } from "../data/board_square";
+
+/**
+ * The board in play and its marks, as the game state holds them: squares by row and column,
+ * marks by flat index (column + row × columns). Tests may replace any of these whole, so every
+ * rule here reads them afresh and keeps nothing of its own.
+ */
+export interface BoardInPlay {
+  board: BoardSquare[][];
+  openedSquares: boolean[];
+  flaggedSquares: boolean[];
+  bombCount: number;
+  squaresLeft: number;
+}
+
+/** Neighbour offsets in counting order: up-left, up, up-right, left, right, down-left, down, down-right. */
+const around: readonly (readonly [number, number])[] = [
+  [-1, -1],
+  [-1, 0],
+  [-1, 1],
+  [0, -1],
+  [0, 1],
+  [1, -1],
+  [1, 0],
+  [1, 1],
+];
+
+/**
+ * A new board, nothing open or flagged, whose mines fall where `hasMine` says: asked row by row
+ * from the top left, once per square (the random draws depend on that order). Then every square's
+ * neighbouring mines are counted, mines included.
+ */
+export function newBoard(
+  rows: number,
+  columns: number,
+  hasMine: (row: number, column: number) => boolean,
+): BoardInPlay {
+  let bombCount = 0;
+  const board = Array.from({ length: rows }, (_, r) =>
+    Array.from({ length: columns }, (_, c) => {
+      const square = new BoardSquare();
+      if (hasMine(r, c)) {
+        square.hasBomb = true;
+        bombCount += 1;
+      }
+      return square;
+    }),
+  );
+  board.forEach((cells, r) => {
+    cells.forEach((square, c) => {
+      for (const [dr, dc] of around) {
+        if (board[r + dr]?.[c + dc]?.hasBomb) square.bombsAround += 1;
+      }
+    });
+  });
+  const squares = rows * columns;
+  return {
+    board,
+    openedSquares: new Array<boolean>(squares).fill(false),
+    flaggedSquares: new Array<boolean>(squares).fill(false),
+    bombCount,
+    squaresLeft: squares,
+  };
+}
+
+export const rowsOf = (b: Pick<BoardInPlay, "board">): number => b.board.length;
+export const columnsOf = (b: Pick<BoardInPlay, "board">): number => b.board[0]?.length ?? 0;
+
+/** The square at a flat index, or undefined off the board. */
+export function squareAt(b: Pick<BoardInPlay, "board">, index: number): BoardSquare | undefined {
+  const columns = columnsOf(b);
+  if (!Number.isInteger(index) || index < 0 || columns === 0) return undefined;
+  return b.board[Math.floor(index / columns)]?.[index % columns];
+}
+
+/** Opens a covered square; true when it was covered. */
+export function openSquare(b: BoardInPlay, index: number): boolean {
+  if (!squareAt(b, index) || b.openedSquares[index]) return false;
+  b.openedSquares[index] = true;
+  b.squaresLeft -= 1;
+  return true;
+}
+
+/** The flood's neighbours in the order it visits them: up, left, right, down. */
+function neighbour(index: number, step: number, rows: number, columns: number): number {
+  const r = Math.floor(index / columns);
+  const c = index % columns;
+  switch (step) {
+    case 0:
+      return r > 0 ? index - columns : -1;
+    case 1:
+      return c > 0 ? index - 1 : -1;
+    case 2:
+      return c < columns - 1 ? index + 1 : -1;
+    default:
+      return r < rows - 1 ? index + columns : -1;
+  }
+}
+
+/**
+ * Opens the square and floods on, depth first over up, left, right and down, from every square
+ * without neighbouring mines, entering no mine and no open square. It walks an explicit stack in
+ * exactly the order that calling itself would, so the widest board cannot overflow the call
+ * stack. Returns the squares it opened, in the order it opened them.
+ */
+export function floodFrom(b: BoardInPlay, start: number): number[] {
+  const opened: number[] = [];
+  if (!squareAt(b, start)) return opened;
+  if (openSquare(b, start)) opened.push(start);
+  const rows = rowsOf(b);
+  const columns = columnsOf(b);
+  const pending = [start];
+  const nextStep = [0];
+  while (pending.length > 0) {
+    const top = pending.length - 1;
+    const index = pending[top] as number;
+    let entered = -1;
+    if (squareAt(b, index)?.bombsAround === 0) {
+      while (entered < 0 && (nextStep[top] as number) < 4) {
+        const next = neighbour(index, nextStep[top] as number, rows, columns);
+        nextStep[top] = (nextStep[top] as number) + 1;
+        if (next >= 0 && !b.board[Math.floor(next / columns)]?.[next % columns]?.hasBomb) {
+          if (openSquare(b, next)) {
+            opened.push(next);
+            entered = next;
+          }
+        }
+      }
+    }
+    if (entered >= 0) {
+      pending.push(entered);
+      nextStep.push(0);
+    } else {
+      pending.pop();
+      nextStep.pop();
+    }
+  }
+  return opened;
+}
+
+/** Flags a covered square for good; true when the square is covered (so its flag now shows). */
+export function flagSquare(b: BoardInPlay, index: number): boolean {
+  if (!squareAt(b, index) || b.openedSquares[index]) return false;
+  b.flaggedSquares[index] = true;
+  return true;
+}
+
+/** The win test: the covered squares are no more than the mines. */
+export const coveredAreAllMines = (b: BoardInPlay): boolean => b.bombCount >= b.squaresLeft;
+
+/** Whether any mine has been opened. */
+export function aMineIsOpen(b: BoardInPlay): boolean {
+  const columns = columnsOf(b);
+  return b.board.some((cells, r) =>
+    cells.some((square, c) => square.hasBomb && b.openedSquares[c + r * columns]),
+  );
+}

@@ -1,0 +1,23 @@
+import { bannerPlacement, standardBanner } from "../platform/ads/ad_client";
+import { devBuild } from "../platform/build_mode";
+import type { PlatformName } from "../platform/platform_name";
+
+/**
+ * The band at the foot of the safe area that the banner is drawn over: the banner's height and
+ * its offset from the bottom edge, which the ad service measures above the bottom inset, in the
+ * units the page measures in. The inset itself lies outside the safe area already.
+ */
+export const bannerBandHeight = standardBanner.height + bannerPlacement.anchorOffset;
+
+/**
+ * The phones always keep the band, whether or not an ad has come yet, so the page never jumps
+ * under a finger when one does. A browser has a banner only in development and test builds.
+ */
+export function keepsBannerBand(platform: PlatformName, devBuild: boolean): boolean {
+  return platform !== "web" || devBuild;
+}
+
+/** The page's style: its scrolling area ends above the band, so no square lies under the banner. */
+export function bannerBandStyle(platform: PlatformName): Record<string, string> {
+  return keepsBannerBand(platform, devBuild) ? { "--banner-band": `${bannerBandHeight}px` } : {};
+}

@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
+import { readBuildSettings } from "../platform/build_settings";
+import { newBoard } from "../rules/board";
+import type { GameActivityState } from "../rules/game_activity_state";
+import {
+  boardFrom,
+  boardsRandom,
+  type Call,
+  FakeAds,
+  FakeDialogs,
+  FakeGames,
+  ManualTime,
+  RecordedStopwatch,
+} from "../testing/fakes";
+import { GameActivity, type ScreenServices } from "./game_activity";
+
+/** The game screen on fakes, with frames that run only when the test says. */
+function mountScreen() {
+  const calls: Call[] = [];
+  const frames: (() => void)[] = [];
+  const services: ScreenServices = {
+    stopwatch: new RecordedStopwatch(calls, new ManualTime()),
+    random: boardsRandom(),
+    games: new FakeGames(calls),
+    ads: new FakeAds(calls),
+    dialogs: new FakeDialogs(calls),
+    log: () => {},
+    platform: "web",
+    settings: readBuildSettings({}),
+    flagFeedback: () => {},
+    scheduleFrame: (frame) => frames.push(frame),
+  };
+  let state: GameActivityState | undefined;
+  const { container } = render(<GameActivity services={services} onState={(s) => (state = s)} />);
+  if (!state) throw new Error("the screen made no state");
+  const live = state;
+  const cells = () => [...container.querySelectorAll<HTMLElement>("[role=gridcell]")];
+  return {
+    state: live,
+    cells,
+    /** The grid as the player sees it, row by row: the picture's file name and the cell's label. */
+    shown: () =>
+      cells().map(
+        (cell) =>
+          `${cell.firstElementChild?.className.replace("picture picture-", "")} | ${cell.getAttribute("aria-label")}`,
+      ),
+    /** Runs the frames asked for so far and the render they schedule; how many ran. */
+    async runFrames(): Promise<number> {
+      const due = frames.splice(0);
+      for (const frame of due) frame();
+      await Promise.resolve();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      return due.length;
+    },
+  };
+}
+
+const layout = (rows: readonly string[]) =>
+  rows.map((row) => [...row.replaceAll(" ", "")].map((square) => square === "*"));
+
+afterEach(cleanup);
+
+describe("the screen follows the rules", () => {
+  it("shows a tap, a flood and a flag at the next frame, each cell with its picture and name", async () => {
+    const screen = mountScreen();
+    await screen.runFrames();
+    screen.state.startGameWithMines(layout([". . *", ". . .", "* . ."]));
+    await screen.runFrames();
+    const before = screen.cells();
+
+    screen.state.onSquareTap(0, 0, 0);
+    screen.state.onSquareLongPress(2);
+    // The update runs at once; the page shows it at the next frame.
+    expect(screen.state.openedSquares[0]).toBe(true);
+    expect(screen.shown()[0]).toBe("facingDown | Row 1, column 1, covered");
+    expect(await screen.runFrames()).toBe(1);
+    expect(screen.shown()).toEqual([
+      "0 | Row 1, column 1, no mines around",
+      "1 | Row 1, column 2, 1 mine around",
+      "flagged | Row 1, column 3, flagged",
+      "1 | Row 2, column 1, 1 mine around",
+      "facingDown | Row 2, column 2, covered",
+      "facingDown | Row 2, column 3, covered",
+      "facingDown | Row 3, column 1, covered",
+      "facingDown | Row 3, column 2, covered",
+      "facingDown | Row 3, column 3, covered",
+    ]);
+    // Changed in place: the cells are the elements the board was built with.
+    expect(screen.cells().every((cell, i) => cell === before[i])).toBe(true);
+
+    screen.state.onSquareTap(0, 2, 2);
+    await screen.runFrames();
+    expect(screen.shown()[2]).toBe("bomb | Row 1, column 3, mine");
+  });
+
+  it("gives one rebuild for the requests of one frame, and none without a request", async () => {
+    const screen = mountScreen();
+    await screen.runFrames();
+    screen.state.chooseLevel("Easy");
+    screen.state.onSquareLongPress(0);
+    expect(await screen.runFrames()).toBe(1);
+    expect(await screen.runFrames()).toBe(0);
+    screen.state.onSquareLongPress(0);
+    expect(await screen.runFrames()).toBe(1);
+    expect(screen.shown()[0]).toBe("flagged | Row 1, column 1, flagged");
+  });
+
+  it("puts in play a board that a test replaced whole, of the same shape or another", async () => {
+    const screen = mountScreen();
+    await screen.runFrames();
+    const same = boardFrom(Array(16).fill(". . . . . . . . . ."));
+    same.openedSquares[11] = true;
+    same.flaggedSquares[12] = true;
+    screen.state.setState(() => Object.assign(screen.state, same));
+    await screen.runFrames();
+    expect(screen.shown().slice(10, 13)).toEqual([
+      "facingDown | Row 2, column 1, covered",
+      "0 | Row 2, column 2, no mines around",
+      "flagged | Row 2, column 3, flagged",
+    ]);
+
+    const other = newBoard(2, 3, (r, c) => r === 1 && c === 2);
+    other.openedSquares[5] = true;
+    Object.assign(screen.state, other);
+    screen.state.setState(() => {});
+    await screen.runFrames();
+    expect(screen.shown()).toEqual([
+      "facingDown | Row 1, column 1, covered",
+      "facingDown | Row 1, column 2, covered",
+      "facingDown | Row 1, column 3, covered",
+      "facingDown | Row 2, column 1, covered",
+      "facingDown | Row 2, column 2, covered",
+      "bomb | Row 2, column 3, mine",
+    ]);
+  });
+});

@@ -1,0 +1,34 @@
+import { effect } from "@preact/signals-core";
+
+/** Asks for `callback` to run before the next paint. */
+export type FrameScheduler = (callback: () => void) => void;
+
+export const animationFrame: FrameScheduler = (callback) => {
+  requestAnimationFrame(() => callback());
+};
+
+/**
+ * Rebuilds the page at the frame after the rules' redraw requests: any number of requests
+ * before a frame give one rebuild at that frame. Returns the way to stop.
+ */
+export function rebuildOnRedraw(
+  redraws: { readonly value: number },
+  rebuild: () => void,
+  scheduleFrame: FrameScheduler = animationFrame,
+): () => void {
+  let pending = false;
+  let stopped = false;
+  const stop = effect(() => {
+    redraws.value;
+    if (pending) return;
+    pending = true;
+    scheduleFrame(() => {
+      pending = false;
+      if (!stopped) rebuild();
+    });
+  });
+  return () => {
+    stopped = true;
+    stop();
+  };
+}
