@@ -40,6 +40,7 @@ test("the browser's Back closes the loss dialog only, keeping the board and the 
 for (const [way, close] of [
   ["Play Again", (page: Page) => page.getByRole("button", { name: "Play Again" }).click()],
   ["Escape", (page: Page) => page.keyboard.press("Escape")],
+  ["a reload", (page: Page) => page.reload().then(() => page.locator(".cell").first().waitFor())],
 ] as const) {
   test(`a dialog closed by ${way} leaves Back to do what it always does`, async ({ page }) => {
     await loseAfterAVisit(page);

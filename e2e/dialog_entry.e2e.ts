@@ -18,11 +18,19 @@ test("a press that lands on a result dialog still coming in, as a quick second t
   await cell(page, 0).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.locator(".dialog-title")).toHaveText("Game Over 🙁");
-  const box = await dialog.locator(".dialog-action").boundingBox();
+  const button = dialog.locator(".dialog-action");
+  const box = await button.boundingBox();
   if (!box) throw new Error("the dialog has no button on screen");
   const press = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // A touch's click comes after the touch itself: judge the press once its click is in.
+  await button.evaluate((element) =>
+    element.addEventListener("click", () => element.setAttribute("data-pressed", ""), {
+      once: true,
+    }),
+  );
   if (isMobile) await page.touchscreen.tap(press.x, press.y);
   else await page.mouse.click(press.x, press.y);
+  await expect(button).toHaveAttribute("data-pressed");
   await expect(dialog).toHaveCount(1);
   expect((await liveState(page)).openedSquares).toEqual([true, false, false, false]);
 

@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 import type {} from "../src/dev/dev_hooks.ts";
 
 /** Opens the game and collects what it logs. */
@@ -19,8 +19,15 @@ export async function openGame(page: Page, query = ""): Promise<string[]> {
 export async function setBoard(page: Page, rows: readonly string[]): Promise<void> {
   const mines = rows.map((row) => [...row.replaceAll(" ", "")].map((square) => square === "*"));
   await page.evaluate((layout) => window.gameActivityState.startGameWithMines(layout), mines);
+  // The new board is drawn at the next frame; until then the old one, maybe of the same size.
   await page.waitForFunction(
-    (count) => document.querySelectorAll(".cell").length === count,
+    (count) => {
+      const cells = [...document.querySelectorAll(".cell")];
+      return (
+        cells.length === count &&
+        cells.every((cell) => cell.getAttribute("aria-label")?.endsWith(", covered"))
+      );
+    },
     mines.length * (mines[0]?.length ?? 0),
   );
 }
@@ -106,3 +113,23 @@ export const liveState = (page: Page) =>
       displayTime,
     };
   });
+
+/**
+ * Presses covered squares, the first in grid order each time, until a result dialog opens. A
+ * press's picture is drawn at the next frame: the next square is chosen from the board as drawn.
+ */
+export async function pressUntilTheGameEnds(
+  page: Page,
+  press: (target: Locator) => Promise<void>,
+): Promise<void> {
+  const dialog = page.getByRole("dialog");
+  for (let i = 0; i < 160 && (await dialog.count()) === 0; i++) {
+    const index = await page
+      .locator(".cell:has(.picture-facingDown)")
+      .first()
+      .getAttribute("data-index");
+    const target = cell(page, Number(index));
+    await press(target);
+    await expect(target.locator(".picture")).not.toHaveClass(/picture-facingDown/);
+  }
+}

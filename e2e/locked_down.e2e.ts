@@ -1,6 +1,14 @@
 import type { Page } from "@playwright/test";
 import { productionPort } from "../playwright.config";
-import { longPress, openGame, picture, setBoard, showsFile, tapCell } from "./game_page";
+import {
+  longPress,
+  openGame,
+  picture,
+  pressUntilTheGameEnds,
+  setBoard,
+  showsFile,
+  tapCell,
+} from "./game_page";
 import { expect, test } from "./no_page_errors";
 
 declare global {
@@ -120,9 +128,7 @@ test.describe("a locked-down page", () => {
       const policy = await declaredPolicy(page);
       expect(policy["script-src"]).toEqual(["'self'"]);
       const dialog = page.getByRole("dialog");
-      for (let i = 0; i < 160 && (await dialog.count()) === 0; i++) {
-        await page.locator(".cell:has(.picture-facingDown)").first().click();
-      }
+      await pressUntilTheGameEnds(page, (target) => target.click());
       await expect(dialog).toHaveCount(1);
       await dialog.getByRole("button", { name: "Play Again" }).click();
       await page.getByRole("button", { name: "Leaderboard" }).click();

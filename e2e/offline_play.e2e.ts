@@ -1,4 +1,5 @@
 import { productionPort } from "../playwright.config";
+import { pressUntilTheGameEnds } from "./game_page";
 import { expect, test } from "./no_page_errors";
 
 test.use({ serviceWorkers: "allow" });
@@ -32,12 +33,9 @@ test("with no network after load, the release build plays on with its own font a
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (navigator.serviceWorker.controller) return;
-    await Promise.race([
-      new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener("controllerchange", resolve),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 5_000)),
-    ]);
+    await new Promise((resolve) =>
+      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+    );
   });
   await context.setOffline(true);
 
@@ -57,9 +55,7 @@ test("with no network after load, the release build plays on with its own font a
   expect(loaded).toEqual(pictures.map(() => true));
 
   const dialog = page.getByRole("dialog");
-  for (let i = 0; i < 160 && (await dialog.count()) === 0; i++) {
-    await page.locator(".cell:has(.picture-facingDown)").first().click();
-  }
+  await pressUntilTheGameEnds(page, (target) => target.click());
   await expect(dialog).toHaveCount(1);
   await dialog.getByRole("button", { name: "Play Again" }).click();
   await page.getByRole("button", { name: /^Level: / }).click();

@@ -1,5 +1,6 @@
 import { preview } from "vite";
 import { sparePort } from "../playwright.config";
+import { pressUntilTheGameEnds } from "./game_page";
 import { expect, test } from "./no_page_errors";
 
 test.use({ serviceWorkers: "allow" });
@@ -53,9 +54,7 @@ test("the release build installs, starts with no server at all, and plays a game
 
   // Tap covered squares until the game ends; each tap opens squares or ends the game.
   const dialog = page.getByRole("dialog");
-  for (let i = 0; i < 160 && (await dialog.count()) === 0; i++) {
-    await page.locator(".cell:has(.picture-facingDown)").first().tap();
-  }
+  await pressUntilTheGameEnds(page, (target) => target.tap());
   await expect(dialog).toHaveCount(1);
   await expect(dialog.locator(".dialog-title")).toHaveText(/Game Over 🙁|Congratulations!!!/);
 });

@@ -1,3 +1,5 @@
+import type { RandomGenerator } from "../src/platform/random.ts";
+
 /** What the random player can do, as a player or a device would. */
 export type PlayEvent =
   | { readonly kind: "tap" | "doubleTap" | "longPress"; readonly index: number }
@@ -21,23 +23,11 @@ export interface PlayView {
   readonly height: number;
 }
 
-/** mulberry32: a small seeded generator of uniform numbers in [0, 1). */
-export function seededNumbers(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 type Weighted<T> = readonly (readonly [number, () => T])[];
 
-function pick<T>(random: () => number, choices: Weighted<T>): T {
+function pick<T>(random: RandomGenerator, choices: Weighted<T>): T {
   const total = choices.reduce((sum, [weight]) => sum + weight, 0);
-  let at = random() * total;
+  let at = random.nextInt(total);
   for (const [weight, make] of choices) {
     at -= weight;
     if (at < 0) return make();
@@ -45,25 +35,27 @@ function pick<T>(random: () => number, choices: Weighted<T>): T {
   return (choices.at(-1) as readonly [number, () => T])[1]();
 }
 
-const oneOf = <T>(random: () => number, items: readonly T[]): T =>
-  items[Math.floor(random() * items.length)] as T;
+const oneOf = <T>(random: RandomGenerator, items: readonly T[]): T =>
+  items[random.nextInt(items.length)] as T;
+
+const chance = (random: RandomGenerator, percent: number) => random.nextInt(100) < percent;
 
 /**
  * The next event for what is on screen. Most taps go to covered squares without a mine, so that
  * games are won as well as lost; the rest go anywhere, opened squares included.
  */
 export function nextEvent(
-  random: () => number,
+  random: RandomGenerator,
   view: PlayView,
   sizes: readonly (readonly [number, number])[],
 ): PlayEvent {
   const square = (): number => {
-    const safe = random() < 0.85 && view.coveredSafe.length > 0;
-    return safe ? oneOf(random, view.coveredSafe) : Math.floor(random() * view.cells);
+    const safe = chance(random, 85) && view.coveredSafe.length > 0;
+    return safe ? oneOf(random, view.coveredSafe) : random.nextInt(view.cells);
   };
   const resize = (): PlayEvent => {
     // A rotation swaps the sides; otherwise another size of the same kind of screen.
-    const [width, height] = random() < 0.4 ? [view.height, view.width] : oneOf(random, sizes);
+    const [width, height] = chance(random, 40) ? [view.height, view.width] : oneOf(random, sizes);
     return { kind: "resize", width, height };
   };
   const onSquare = view.cells > 0 ? 1 : 0;
@@ -83,7 +75,7 @@ export function nextEvent(
     [6 * onSquare, () => ({ kind: "longPress", index: square() })],
     [3, () => ({ kind: "restart" })],
     [3, () => ({ kind: "level", level: oneOf(random, levels) })],
-    [2, () => ({ kind: "closeLevelList", by: random() < 0.5 ? "back" : "outside" })],
+    [2, () => ({ kind: "closeLevelList", by: chance(random, 50) ? "back" : "outside" })],
     [3, () => ({ kind: "back" })],
     [3, () => ({ kind: "leaderboard" })],
     [4, resize],
@@ -96,14 +88,14 @@ export function nextEvent(
  * its end: a new level only on an untouched board, and few flags, resizes or side trips.
  */
 export function nextCompetentEvent(
-  random: () => number,
+  random: RandomGenerator,
   view: PlayView,
   sizes: readonly (readonly [number, number])[],
 ): PlayEvent {
   const safeSquare = (): number => {
-    const clear = random() < 0.8 && view.coveredClear.length > 0;
+    const clear = chance(random, 80) && view.coveredClear.length > 0;
     const from = clear ? view.coveredClear : view.coveredSafe;
-    return from.length > 0 ? oneOf(random, from) : Math.floor(random() * view.cells);
+    return from.length > 0 ? oneOf(random, from) : random.nextInt(view.cells);
   };
   const resize = (): PlayEvent => {
     const [width, height] = oneOf(random, sizes);
@@ -135,7 +127,7 @@ export function nextCompetentEvent(
     [2, resize],
     [2, () => ({ kind: "leaderboard" })],
     [1, () => ({ kind: "back" })],
-    [1, () => ({ kind: "closeLevelList", by: random() < 0.5 ? "back" : "outside" })],
+    [1, () => ({ kind: "closeLevelList", by: chance(random, 50) ? "back" : "outside" })],
   ]);
 }
 

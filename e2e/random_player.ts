@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { seededRandom } from "../src/platform/random.ts";
 import { GamePlayer, type PlayerOptions } from "./game_player";
-import { nextCompetentEvent, nextEvent, type PlayEvent, seededNumbers } from "./random_events";
+import { nextCompetentEvent, nextEvent, type PlayEvent } from "./random_events";
 
 export interface PlayOptions extends PlayerOptions {
   /** Seeds the player's choices; the page's boards are seeded by the query. */
@@ -26,7 +27,9 @@ export interface PlayFigures {
 
 /** Plays a seeded run of made-up events, or replays a given list, checking after each one. */
 export async function playRandomly(page: Page, options: PlayOptions): Promise<PlayFigures> {
-  const random = seededNumbers(options.seed);
+  // The page draws its boards from the same seed (`?seed=`): a high word of its own keeps the
+  // player's choices a stream apart from them.
+  const random = seededRandom(options.seed + 0x1_0000_0000).newGenerator();
   const player = new GamePlayer(page, options);
   let result = await player.open();
   let games = 1;

@@ -6,6 +6,7 @@ test("a win is kept in this browser and shown by the Leaderboard button", async 
   await setBoard(page, [". *"]);
   await tapCell(page, 0);
   await page.getByRole("button", { name: "Play Again" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.reload();
   await page.getByRole("button", { name: "Leaderboard" }).click();
   const dialog = page.getByRole("dialog", { name: "Leaderboard: Hard" });

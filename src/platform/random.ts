@@ -11,12 +11,15 @@ export interface RandomSource {
 
 /** sfc32: small, fast and statistically sound for a game; state is four 32-bit words. */
 class Sfc32 implements RandomGenerator {
-  constructor(
-    private a: number,
-    private b: number,
-    private c: number,
-    private d: number,
-  ) {
+  // Plain fields, not parameter properties: the browser tests import this file too, and their
+  // code keeps to syntax that type stripping can erase.
+  private a: number;
+  private b: number;
+  private c: number;
+  private d: number;
+
+  constructor(a: number, b: number, c: number, d: number) {
+    [this.a, this.b, this.c, this.d] = [a, b, c, d];
     for (let i = 0; i < 12; i++) this.nextUint32();
   }
 

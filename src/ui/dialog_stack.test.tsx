@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { DialogStack } from "./dialog_stack";
 
 const request = (title: string, onAction = () => {}) => ({
@@ -42,6 +42,28 @@ describe("the dialog stack", () => {
     dialog?.querySelector("button")?.click();
     expect(onAction).toHaveBeenCalledOnce();
     stack.closeTopMost();
+  });
+
+  it("counts a dialog closed as it closes, though browsers tell of it a task later", async () => {
+    // As in browsers, and unlike happy-dom, the `close` event comes in a later task.
+    const close = vi.spyOn(HTMLDialogElement.prototype, "close").mockImplementation(function (
+      this: HTMLDialogElement,
+    ) {
+      this.removeAttribute("open");
+      setTimeout(() => this.dispatchEvent(new Event("close")));
+    });
+    onTestFinished(() => close.mockRestore());
+    const stack = new DialogStack();
+    const heard: number[] = [];
+    stack.watchOpenCount(() => heard.push(stack.openCount));
+    const lower = stack.show(request("Game Over 🙁"));
+    const upper = stack.show(request("Leaderboard: Hard"));
+    // Two Backs in a row close both, the second before the first one's `close` event.
+    stack.closeTopMost();
+    stack.closeTopMost();
+    expect([stack.openCount, heard]).toEqual([0, [1, 2, 1, 0]]);
+    await Promise.all([lower, upper]);
+    expect(heard).toEqual([1, 2, 1, 0]);
   });
 
   it("listens for the back action only while a dialog is open", async () => {

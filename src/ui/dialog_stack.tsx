@@ -82,12 +82,18 @@ export class DialogStack implements DialogPresenter {
   }
 
   closeTopMost(): void {
-    this.open.at(-1)?.close();
+    const dialog = this.open.at(-1);
+    if (!dialog) return;
+    // Counted closed now, not at its `close` event a task later: a Back pressed in between
+    // must find it closed.
+    this.forget(dialog);
+    dialog.close();
   }
 
   private forget(dialog: HTMLDialogElement): void {
     const at = this.open.indexOf(dialog);
-    if (at >= 0) this.open.splice(at, 1);
+    if (at < 0) return;
+    this.open.splice(at, 1);
     if (this.open.length === 0) document.removeEventListener("keydown", this.onKeyDown, true);
     this.tellCount();
   }

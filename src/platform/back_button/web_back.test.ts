@@ -1,42 +1,68 @@
 import { describe, expect, it } from "vitest";
 import { installWebBack, type SessionHistory, type WatchedDialogs } from "./web_back";
 
-/** A session history that, as a browser's does, reports a traversal later, with `popstate`. */
-class FakeHistory implements SessionHistory {
-  entries: unknown[] = ["page"];
-  at = 0;
-  private readonly pending: number[] = [];
-  private readonly listeners = new Set<() => void>();
+type Entry = { page: string; state: unknown };
 
-  get state(): unknown {
-    return this.entries[this.at];
+/**
+ * A session history that behaves as Chromium's does where it matters here: a traversal is aimed
+ * when it is asked for, from the entry last reached, and carried out later with its `popstate`;
+ * one aimed at the entry already reached does nothing. So a Back pressed while the page's own
+ * traversal is under way can land on the same entry and be lost, as it is in the browser.
+ */
+class FakeHistory implements SessionHistory {
+  entries: Entry[] = [
+    { page: "?seed=5", state: null },
+    { page: "?seed=6", state: null },
+  ];
+  at = 1;
+  private readonly pending: number[] = [];
+  private readonly listeners = new Map<string, Set<() => void>>();
+
+  /** The page the browser shows; the game's page is "?seed=6". */
+  get page(): string {
+    return this.entries[this.at]?.page ?? "";
   }
-  pushState(data: unknown): void {
-    this.entries = [...this.entries.slice(0, this.at + 1), data];
+  get state(): unknown {
+    return this.entries[this.at]?.state;
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.at + 1), { page: this.page, state }];
     this.at += 1;
   }
-  go(delta: number): void {
-    this.pending.push(delta);
+  replaceState(state: unknown): void {
+    this.entries[this.at] = { page: this.page, state };
   }
-  /** The user's Back button. */
+  go(delta: number): void {
+    this.pending.push(this.at + delta);
+  }
+  /** The user's Back and Forward buttons. */
   back(): void {
     this.go(-1);
   }
-  /** Carries out the traversals asked for, each followed by its `popstate`. */
+  forward(): void {
+    this.go(1);
+  }
+  /** Carries out the traversals asked for; only a traversal within one page has a `popstate`. */
   settle(): void {
     while (this.pending.length > 0) {
-      const delta = this.pending.shift() ?? 0;
-      const to = Math.min(Math.max(this.at + delta, 0), this.entries.length - 1);
-      if (to === this.at) continue;
+      const to = this.pending.shift() ?? this.at;
+      if (to === this.at || to < 0 || to >= this.entries.length) continue;
+      const from = this.page;
       this.at = to;
-      for (const listener of this.listeners) listener();
+      if (this.page === from) this.tell("popstate");
+      // Coming back from another page, the game's page is shown again from the cache.
+      else if (this.page === "?seed=6") this.tell("pageshow");
     }
   }
-  addEventListener(_type: string, listener: () => void): void {
-    this.listeners.add(listener);
+  addEventListener(type: string, listener: () => void): void {
+    const listeners = this.listeners.get(type) ?? new Set();
+    this.listeners.set(type, listeners.add(listener));
   }
-  removeEventListener(_type: string, listener: () => void): void {
-    this.listeners.delete(listener);
+  removeEventListener(type: string, listener: () => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+  private tell(type: string): void {
+    for (const listener of this.listeners.get(type) ?? []) listener();
   }
 }
 
@@ -51,7 +77,7 @@ class FakeDialogs implements WatchedDialogs {
     for (const watcher of this.watchers) watcher();
   }
   closeTopMost(): void {
-    this.titles.pop();
+    if (this.titles.pop() === undefined) return;
     for (const watcher of this.watchers) watcher();
   }
   watchOpenCount(listener: () => void): () => void {
@@ -60,68 +86,124 @@ class FakeDialogs implements WatchedDialogs {
   }
 }
 
-function setUp() {
-  const history = new FakeHistory();
+function setUp(history = new FakeHistory()) {
   const dialogs = new FakeDialogs();
   const uninstall = installWebBack(dialogs, history, history);
-  return { history, dialogs, uninstall };
+  /** The user's Back, carried out in full. */
+  const back = () => {
+    history.back();
+    history.settle();
+  };
+  return { history, dialogs, uninstall, back };
 }
 
 describe("the browser's Back button", () => {
-  it("closes the top-most of two dialogs, then the other, then leaves the page alone", () => {
-    const { history, dialogs } = setUp();
+  it("closes the top-most of two dialogs, then the other, then leaves the page", () => {
+    const { history, dialogs, back } = setUp();
     dialogs.open("Game Over");
     dialogs.open("Congratulations");
-    expect(history.entries).toHaveLength(3);
-    history.back();
-    history.settle();
-    expect(dialogs.titles).toEqual(["Game Over"]);
-    history.back();
-    history.settle();
-    expect(dialogs.titles).toEqual([]);
-    expect(history.at).toBe(0);
+    expect(history.entries).toHaveLength(4);
+    back();
+    expect([dialogs.titles, history.page]).toEqual([["Game Over"], "?seed=6"]);
+    back();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
+    back();
+    expect(history.page).toBe("?seed=5");
   });
 
-  it("gives back the entry of a dialog closed by its button, without closing another", () => {
-    const { history, dialogs } = setUp();
+  // The user's Back may come while the page's own traversals, if any, are still under way.
+  for (const [when, settleFirst] of [
+    ["right after", false],
+    ["some time after", true],
+  ] as const) {
+    it(`leaves the page on one Back pressed ${when} a dialog closed by its button`, () => {
+      const { history, dialogs } = setUp();
+      dialogs.open("Game Over");
+      dialogs.closeTopMost();
+      if (settleFirst) history.settle();
+      history.back();
+      history.settle();
+      expect(history.page).toBe("?seed=5");
+    });
+  }
+
+  it("closes the lower dialog on Back after the upper one was closed by its button", () => {
+    const { history, dialogs, back } = setUp();
     dialogs.open("Game Over");
     dialogs.open("Leaderboard");
     dialogs.closeTopMost();
-    history.settle();
-    expect(dialogs.titles).toEqual(["Game Over"]);
-    expect(history.at).toBe(1);
-    dialogs.closeTopMost();
-    history.settle();
-    expect(history.at).toBe(0);
+    back();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
+    back();
+    expect(history.page).toBe("?seed=5");
   });
 
-  it("holds an entry for a dialog that opens while entries are being given back", () => {
+  it("closes every dialog whose entry one traversal crossed", () => {
     const { history, dialogs } = setUp();
     dialogs.open("Game Over");
-    dialogs.closeTopMost();
+    dialogs.open("Leaderboard");
+    history.go(-2);
+    history.settle();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
+  });
+
+  it("gives a dialog that opens after another closed the spent entry, game after game", () => {
+    const { history, dialogs, back } = setUp();
+    for (let game = 0; game < 3; game++) {
+      dialogs.open("Game Over");
+      dialogs.closeTopMost();
+    }
     dialogs.open("Congratulations");
-    history.settle();
-    expect(history.at).toBe(1);
-    history.back();
-    history.settle();
-    expect(dialogs.titles).toEqual([]);
+    expect(history.entries).toHaveLength(3);
+    back();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
+    back();
+    expect(history.page).toBe("?seed=5");
   });
 
-  it("steps back out of a dialog's entry that Forward led to after the dialog closed", () => {
-    const { history, dialogs } = setUp();
+  it("opens nothing on Forward into a closed dialog's entry, and the next Back leaves", () => {
+    const { history, dialogs, back } = setUp();
     dialogs.open("Game Over");
-    history.back();
+    back();
+    history.forward();
     history.settle();
-    history.go(1);
-    history.settle();
-    expect(history.at).toBe(0);
     expect(dialogs.titles).toEqual([]);
+    back();
+    expect(history.page).toBe("?seed=5");
+  });
+
+  it("leaves on one Back after a reload on a dialog's entry", () => {
+    const history = new FakeHistory();
+    const before = setUp(history);
+    before.dialogs.open("Game Over");
+    before.uninstall();
+    // The reloaded page installs its Back button afresh, with no dialog open.
+    const { back } = setUp(history);
+    back();
+    expect(history.page).toBe("?seed=5");
+  });
+
+  it("knows its entry again when shown from the cache after leaving from a spent one", () => {
+    const history = new FakeHistory();
+    const before = setUp(history);
+    before.dialogs.open("Game Over");
+    before.dialogs.open("Leaderboard");
+    before.uninstall();
+    // Reloaded on the upper entry: both are spent, and one Back crosses them and leaves.
+    const { dialogs, back } = setUp(history);
+    back();
+    expect(history.page).toBe("?seed=5");
+    history.forward();
+    history.settle();
+    dialogs.open("Game Over");
+    back();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
   });
 
   it("does nothing once uninstalled", () => {
     const { history, dialogs, uninstall } = setUp();
     uninstall();
     dialogs.open("Game Over");
-    expect(history.entries).toHaveLength(1);
+    expect(history.entries).toHaveLength(2);
   });
 });
