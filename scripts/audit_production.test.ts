@@ -39,7 +39,7 @@ describe("the audit of the shipped packages", () => {
       "a registry that takes no advisory requests",
       refused(
         405,
-        "405 Method Not Allowed - POST https://registry.npmjs.org/-/npm/v1/security/advisories/bulk",
+        "405 Method Not Allowed - POST https://registry.example/-/npm/v1/security/advisories/bulk",
       ),
       true,
       /^npm audit --omit=dev checked nothing: the registry refused the advisory request \(405 Method Not Allowed - POST https:\/\/registry/,
@@ -48,7 +48,7 @@ describe("the audit of the shipped packages", () => {
       "a registry that fails",
       refused(
         503,
-        "503 Service Unavailable - POST https://registry.npmjs.org/-/npm/v1/security/advisories/bulk",
+        "503 Service Unavailable - POST https://registry.example/-/npm/v1/security/advisories/bulk",
       ),
       false,
       /read no advisories: 503 Service Unavailable/,
