@@ -22,6 +22,7 @@ import {
   newBoard,
   openSquare,
   rowsOf,
+  squareAt,
 } from "./board";
 import type { DialogKind } from "./dialog_presenter";
 import type { GameServices } from "./game_services";
@@ -185,8 +186,8 @@ export class GameActivityState implements BoardInPlay {
 
   /** The tap sequence: stopwatch, loss path, board rule, win test. */
   onSquareTap(row: number, column: number, index: number): void {
-    const square = this.squareAt(row, column);
-    if (!square || index !== column + row * this.columns) return;
+    const square = index === this.indexOf(row, column) ? squareAt(this, index) : undefined;
+    if (!square) return;
     if (!this.stopwatch.isRunning) this.commandStopwatch("start");
     if (square.hasBomb) this.handleGameOver();
     if (square.bombsAround !== 0) this.setState(() => openSquare(this, index));
@@ -196,8 +197,9 @@ export class GameActivityState implements BoardInPlay {
 
   /** Opens the square and floods on from it (./board), then asks for a redraw. */
   handleTap(row: number, column: number): void {
-    if (!this.squareAt(row, column)) return;
-    floodFrom(this, column + row * this.columns);
+    const index = this.indexOf(row, column);
+    if (index === undefined) return;
+    floodFrom(this, index);
     this.setState(noChange);
   }
 
@@ -305,10 +307,11 @@ export class GameActivityState implements BoardInPlay {
     };
   }
 
-  private squareAt(row: number, column: number): BoardSquare | undefined {
+  /** The flat index of a square of the board in play, or undefined off the board. */
+  private indexOf(row: number, column: number): number | undefined {
     if (!Number.isInteger(row) || !Number.isInteger(column)) return undefined;
-    if (column < 0 || column >= this.columns) return undefined;
-    return this.board[row]?.[column];
+    if (row < 0 || row >= this.rows || column < 0 || column >= this.columns) return undefined;
+    return column + row * this.columns;
   }
 }
 
