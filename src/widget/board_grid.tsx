@@ -74,10 +74,9 @@ export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
     // Set here, not in the markup: the page's own HTML carries the first grid, and its policy
     // allows no style attribute.
     element.style.setProperty("--columns", String(columns));
+    // The screen paints them once the whole page is built, this time and at every rebuild.
     painter.adopt(Array.from(element.querySelectorAll<HTMLElement>(".cell")), columns);
-    painter.paint(state);
-    const cellElement = (index: number) =>
-      element.querySelector<HTMLElement>(`#cell-${index}`) ?? undefined;
+    const cellElement = (index: number) => painter.cellAt(index);
     const splash = new Splash();
     const ring = new CellOverlay("focus-ring");
 

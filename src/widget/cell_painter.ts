@@ -24,6 +24,11 @@ export class CellPainter {
     this.drawn = new Uint8Array(cells.length).fill(unknown);
   }
 
+  /** The cell element at a flat index, among those taken over. */
+  cellAt(index: number): HTMLElement | undefined {
+    return this.cells[index];
+  }
+
   paint(state: ShownBoard): void {
     const { cells, drawn, columns } = this;
     for (let i = 0; i < cells.length; i++) {

@@ -50,6 +50,7 @@ export class GameActivity extends Component<GameActivityProps> {
       this.props.services.scheduleFrame,
     );
     window.addEventListener("resize", this.rebuild);
+    this.painter.paint(this.gameState);
   }
 
   override componentDidUpdate(): void {
