@@ -49,11 +49,8 @@ export function attachPressGestures(
     const cell = handlers.cellAt(event.target);
     if (!cell) return;
     const downAt = event.timeStamp;
-    const stopWaiting = waitForLongPress(downAt, clock, () => {
-      pressed = undefined;
-      handlers.onPressEnd();
-      longPress(cell);
-    });
+    // Held to the end: a press still down when the wait is over is a long press.
+    const stopWaiting = waitForLongPress(downAt, clock, () => end(Number.POSITIVE_INFINITY));
     pressed = { cell, downAt, stopWaiting };
     handlers.onPressStart(cell);
   };
