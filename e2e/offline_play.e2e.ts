@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { productionPort } from "../playwright.config";
 import { pressUntilTheGameEnds } from "./game_page";
 import { expect, test } from "./no_page_errors";
@@ -10,6 +11,21 @@ const pictures = [
   ),
   "assets/images/ic_launcher.png",
 ];
+
+/**
+ * A cell's picture is a background: for each file the grid shows, the status it was answered
+ * with.
+ */
+const shownBackgrounds = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll(".cell .picture")]
+      .map((picture) => /url\("(.*)"\)/.exec(getComputedStyle(picture).backgroundImage)?.[1])
+      .filter((url, i, all) => all.indexOf(url) === i)
+      .map((url) => {
+        const fetched = performance.getEntriesByName(url ?? "", "resource");
+        return (fetched.at(-1) as PerformanceResourceTiming | undefined)?.responseStatus;
+      }),
+  );
 
 test("with no network after load, the release build plays on with its own font and pictures", async ({
   page,
@@ -57,6 +73,11 @@ test("with no network after load, the release build plays on with its own font a
   const dialog = page.getByRole("dialog");
   await pressUntilTheGameEnds(page, (target) => target.click());
   await expect(dialog).toHaveCount(1);
+  // A finished "Hard" board shows several pictures; a small "Easy" one may hold no mine at all
+  // and show one picture only, once cleared by the first tap.
+  const finished = await shownBackgrounds(page);
+  expect(finished.length).toBeGreaterThan(1);
+  expect(finished).toEqual(finished.map(() => 200));
   await dialog.getByRole("button", { name: "Play Again" }).click();
   await page.getByRole("button", { name: /^Level: / }).click();
   await page.getByRole("option", { name: "Easy" }).click();
@@ -79,14 +100,6 @@ test("with no network after load, the release build plays on with its own font a
         (face) => face.family.includes("Dialog Emoji") && face.status === "loaded",
       ),
       pictures: [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-      // A cell's picture is a background: each one shown must have been answered in full.
-      backgrounds: [...document.querySelectorAll(".cell .picture")]
-        .map((picture) => /url\("(.*)"\)/.exec(getComputedStyle(picture).backgroundImage)?.[1])
-        .filter((url, i, all) => all.indexOf(url) === i)
-        .map((url) => {
-          const fetched = performance.getEntriesByName(url ?? "", "resource");
-          return (fetched.at(-1) as PerformanceResourceTiming | undefined)?.responseStatus;
-        }),
       fontSources: [...document.styleSheets]
         .flatMap((sheet) => [...sheet.cssRules])
         .filter((rule) => rule instanceof CSSFontFaceRule)
@@ -96,8 +109,8 @@ test("with no network after load, the release build plays on with its own font a
   expect(shown.font).toBe(true);
   expect(shown.emoji).toBe(true);
   expect(shown.pictures).toBe(true);
-  expect(shown.backgrounds.length).toBeGreaterThan(1);
-  expect(shown.backgrounds).toEqual(shown.backgrounds.map(() => 200));
+  const backgrounds = await shownBackgrounds(page);
+  expect(backgrounds).toEqual(backgrounds.map(() => 200));
   for (const source of shown.fontSources) expect(source).not.toMatch(/url\("?https?:/);
   expect(outside).toEqual([]);
   expect(failed).toEqual([]);
