@@ -1,7 +1,7 @@
 /**
  * One element laid over whichever cell needs it (the press splash, the keyboard focus ring), so
- * that a board of thousands of cells needs no extra element per cell. It moves into the cell and
- * fills it, which reads no layout: a press never forces the page's layout before its frame.
+ * that a board of thousands of cells needs no extra element per cell. It stays in the board and
+ * is moved by its row and column alone: a press neither reads the layout nor changes the grid's.
  */
 export class CellOverlay {
   readonly element: HTMLElement;
@@ -12,7 +12,10 @@ export class CellOverlay {
     this.element.setAttribute("aria-hidden", "true");
   }
 
-  placeOver(cell: HTMLElement): void {
-    if (this.element.parentNode !== cell) cell.append(this.element);
+  placeOver(board: HTMLElement, index: number, columns: number): void {
+    if (this.element.parentNode !== board) board.append(this.element);
+    const style = this.element.style;
+    style.setProperty("--row", String(Math.floor(index / columns)));
+    style.setProperty("--column", String(index % columns));
   }
 }

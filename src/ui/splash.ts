@@ -13,8 +13,8 @@ export class Splash extends CellOverlay {
   }
 
   /** Every press starts the ripple from its first frame. */
-  pressOn(cell: HTMLElement): void {
-    this.placeOver(cell);
+  pressOn(board: HTMLElement, index: number, columns: number): void {
+    this.placeOver(board, index, columns);
     const classes = this.element.classList;
     this.again = !this.again;
     classes.remove("splash--fading", pressed, pressedAgain);

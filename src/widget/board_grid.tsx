@@ -74,6 +74,7 @@ export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
     // Set here, not in the markup: the page's own HTML carries the first grid, and its policy
     // allows no style attribute.
     element.style.setProperty("--columns", String(columns));
+    element.style.setProperty("--rows", String(rows));
     // The screen paints them once the whole page is built, this time and at every rebuild.
     painter.adopt(Array.from(element.querySelectorAll<HTMLElement>(".cell")), columns);
     const cellElement = (index: number) => painter.cellAt(index);
@@ -84,8 +85,7 @@ export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
       if (status.current) status.current.textContent = note;
     };
     const placeRing = () => {
-      const cell = cellElement(focused.current);
-      if (cell) ring.placeOver(cell);
+      if (cellElement(focused.current)) ring.placeOver(element, focused.current, columns);
     };
     // The ring is only seen while the grid has the focus.
     const focusOn = (index: number) => {
@@ -126,7 +126,7 @@ export function BoardGrid({ state, painter, flagFeedback }: BoardGridProps) {
       cellAt,
       onTap: (cell) => tap(Number(cell.dataset.index)),
       onLongPress: (cell) => flag(Number(cell.dataset.index)),
-      onPressStart: (cell) => splash.pressOn(cell),
+      onPressStart: (cell) => splash.pressOn(element, Number(cell.dataset.index), columns),
       onPressEnd: () => splash.release(),
     });
     return () => {
