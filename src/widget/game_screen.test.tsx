@@ -107,6 +107,49 @@ describe("the screen follows the rules", () => {
     expect(screen.shown()[0]).toBe("flagged | Row 1, column 1, flagged");
   });
 
+  it("hands the grid's keys, clicks and secondary button to the rules, and says what changed", async () => {
+    const screen = mountScreen();
+    await screen.runFrames();
+    screen.state.startGameWithMines(layout([". . *", ". . .", "* . *"]));
+    await screen.runFrames();
+    const cells = screen.cells();
+    const grid = cells[0]?.closest<HTMLElement>("[role=grid]");
+    const status = cells[0]?.ownerDocument.querySelector("[role=status]");
+    const key = (name: string) =>
+      grid?.dispatchEvent(new KeyboardEvent("keydown", { key: name, bubbles: true }));
+    const mouse = (type: "click" | "contextmenu", index: number) => {
+      const button = type === "click" ? 0 : 2;
+      cells[index]?.dispatchEvent(
+        new MouseEvent(type, { bubbles: true, cancelable: true, button }),
+      );
+    };
+
+    key("ArrowRight");
+    key("ArrowRight");
+    key("f");
+    expect(screen.state.flaggedSquares[2]).toBe(true);
+    expect(status?.textContent).toBe("Flagged.");
+    key("Home");
+    key("Enter");
+    expect(status?.textContent).toBe("Opened 3 squares.");
+    mouse("contextmenu", 8);
+    expect(screen.state.flaggedSquares[8]).toBe(true);
+    mouse("click", 5);
+    expect(status?.textContent).toBe("Opened, 2 mines around.");
+    await screen.runFrames();
+    expect(screen.shown()).toEqual([
+      "0 | Row 1, column 1, no mines around",
+      "1 | Row 1, column 2, 1 mine around",
+      "flagged | Row 1, column 3, flagged",
+      "1 | Row 2, column 1, 1 mine around",
+      "facingDown | Row 2, column 2, covered",
+      "2 | Row 2, column 3, 2 mines around",
+      "facingDown | Row 3, column 1, covered",
+      "facingDown | Row 3, column 2, covered",
+      "flagged | Row 3, column 3, flagged",
+    ]);
+  });
+
   it("puts in play a board that a test replaced whole, of the same shape or another", async () => {
     const screen = mountScreen();
     await screen.runFrames();
