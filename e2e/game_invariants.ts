@@ -1,5 +1,5 @@
 import { levelFor } from "../src/common/const.ts";
-import { columnsFitting, rowsFitting } from "../src/rules/screen_fit.ts";
+import { columnsFitting, maxRows, rowsFitting } from "../src/rules/screen_fit.ts";
 import { squarePicture } from "../src/rules/square_picture.ts";
 import { imageFile } from "../src/utils/image_type.ts";
 import type { GameLook } from "./game_look";
@@ -160,7 +160,10 @@ function expectNewGame(step: Step, what: string, level: string, fail: (problem: 
   const rows = now.board.length;
   const columns = columnsOf(now);
   if (sameGame(step)) fail(`${what} did not start a new game`);
-  const expectedRows = Math.max(0, Math.min(16, derivedRows(now)) - levelFor(level).rowsRemoved);
+  const expectedRows = Math.max(
+    0,
+    Math.min(maxRows, derivedRows(now)) - levelFor(level).rowsRemoved,
+  );
   // A board without rows has no row to tell its columns by.
   if (rows !== expectedRows || (rows > 0 && columns !== derivedColumns(now))) {
     fail(`${what} gave ${rows} x ${columns}, the screen ${expectedRows} x ${derivedColumns(now)}`);
