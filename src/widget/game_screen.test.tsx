@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
+import type { BoardSquare } from "../data/board_square";
 import { readBuildSettings } from "../platform/build_settings";
 import { newBoard } from "../rules/board";
 import type { GameActivityState } from "../rules/game_activity_state";
@@ -148,6 +149,37 @@ describe("the screen follows the rules", () => {
       "facingDown | Row 3, column 2, covered",
       "flagged | Row 3, column 3, flagged",
     ]);
+  });
+
+  it("plays mines that a test laid in place inside setState, as browser tests lay them", async () => {
+    const screen = mountScreen();
+    await screen.runFrames();
+    const { state } = screen;
+    state.setState(() => {
+      const square = (r: number, c: number) => state.board[r]?.[c] as BoardSquare;
+      square(0, 1).hasBomb = true;
+      for (const [r, c] of [
+        [0, 0],
+        [0, 2],
+        [1, 0],
+        [1, 1],
+        [1, 2],
+      ] as const) {
+        square(r, c).bombsAround = 1;
+      }
+      state.bombCount = 1;
+    });
+    await screen.runFrames();
+    state.onSquareTap(0, 0, 0);
+    state.onSquareTap(0, 1, 1);
+    await screen.runFrames();
+    // The mine has no mines around, so the flood goes on from it (see the board's tests).
+    expect(screen.shown().slice(0, 3)).toEqual([
+      "1 | Row 1, column 1, 1 mine around",
+      "bomb | Row 1, column 2, mine",
+      "1 | Row 1, column 3, 1 mine around",
+    ]);
+    expect(state.stopwatch.isRunning).toBe(false);
   });
 
   it("puts in play a board that a test replaced whole, of the same shape or another", async () => {
