@@ -63,11 +63,16 @@ export function newBoard(
   };
 }
 
-export const rowsOf = (b: Pick<BoardInPlay, "board">): number => b.board.length;
-export const columnsOf = (b: Pick<BoardInPlay, "board">): number => b.board[0]?.length ?? 0;
+/** Squares by row and column, of the board in play or of a copy of it. */
+interface Rows<Square> {
+  readonly board: readonly (readonly Square[])[];
+}
+
+export const rowsOf = (b: Rows<unknown>): number => b.board.length;
+export const columnsOf = (b: Rows<unknown>): number => b.board[0]?.length ?? 0;
 
 /** The square at a flat index, or undefined off the board. */
-export function squareAt(b: Pick<BoardInPlay, "board">, index: number): BoardSquare | undefined {
+export function squareAt<Square>(b: Rows<Square>, index: number): Square | undefined {
   const columns = columnsOf(b);
   if (!Number.isInteger(index) || index < 0 || columns === 0) return undefined;
   return b.board[Math.floor(index / columns)]?.[index % columns];
@@ -119,7 +124,7 @@ export function floodFrom(b: BoardInPlay, start: number): number[] {
       while (entered < 0 && (nextStep[top] as number) < 4) {
         const next = neighbour(index, nextStep[top] as number, rows, columns);
         nextStep[top] = (nextStep[top] as number) + 1;
-        if (next >= 0 && !b.board[Math.floor(next / columns)]?.[next % columns]?.hasBomb) {
+        if (next >= 0 && !squareAt(b, next)?.hasBomb) {
           if (openSquare(b, next)) {
             opened.push(next);
             entered = next;

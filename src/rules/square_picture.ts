@@ -1,4 +1,5 @@
 import { ImageType } from "../utils/image_type";
+import { squareAt } from "./board";
 
 /** The board and marks as a picture needs them; the browser tests' copies of the state fit too. */
 export interface ShownBoard {
@@ -15,8 +16,7 @@ export function squarePicture(b: ShownBoard, index: number): ImageType {
   if (!b.openedSquares[index]) {
     return b.flaggedSquares[index] ? ImageType.flagged : ImageType.facingDown;
   }
-  const columns = b.board[0]?.length ?? 0;
-  const square = columns > 0 ? b.board[Math.floor(index / columns)]?.[index % columns] : undefined;
+  const square = squareAt(b, index);
   if (!square) return ImageType.facingDown;
   return square.hasBomb ? ImageType.bomb : (square.bombsAround as ImageType);
 }
