@@ -62,12 +62,10 @@ function webServices(dialogs: DialogStack): OutsideServices {
 export function createAppServices(): AppServices {
   const dialogs = new DialogStack();
   const platform = detectPlatform();
-  const { ads, ...outside } = platform === "web" ? webServices(dialogs) : phoneServices(platform);
   return {
-    ...outside,
+    ...(platform === "web" ? webServices(dialogs) : phoneServices(platform)),
     stopwatch: new Stopwatch(),
     random: unseededRandom,
-    ads,
     dialogs,
     log: consoleLog,
     platform,
