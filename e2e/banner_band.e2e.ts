@@ -32,20 +32,23 @@ interface Box {
   readonly right: number;
 }
 
-/** The empty page colour that the band keeps between the page's end and the banner's top. */
-const gap = 12;
+/** The empty page colour that the band keeps between its rule and the banner's top. */
+const gap = 24;
+/** The line along the band's top, the page's bottom edge, in the top bar's colour. */
+const rule = 1;
 const pageColour = [0xc5, 0xcc, 0xb0];
+const ruleColour = [0x62, 0x6b, 0x45];
 
 /**
- * What of the page shows in the gap above the banner or in the banner's box, at one scroll
- * position: squares, buttons and links, found by a hit test, which finds what the page's
+ * What of the page shows on the rule, in the gap above the banner or in the banner's box, at one
+ * scroll position: squares, buttons and links, found by a hit test, which finds what the page's
  * scrolling area clips away no more than a finger would. Runs in the page.
  */
-function lookNearBanner({ banner, gap, share }: { banner: Box; gap: number; share: number }) {
+function lookNearBanner({ banner, above, share }: { banner: Box; above: number; share: number }) {
   const scroller = document.querySelector(".page") as HTMLElement;
   scroller.scrollTop = Math.round((scroller.scrollHeight - scroller.clientHeight) * share);
   const found = new Set<string>();
-  for (let y = banner.top - gap + 0.5; y < banner.bottom; y += 2) {
+  for (let y = banner.top - above + 0.5; y < banner.bottom; y += 2) {
     for (let x = banner.left + 0.5; x < banner.right; x += 4) {
       for (const hit of document.elementsFromPoint(x, y)) {
         const tappable = hit.closest<HTMLElement>(".cell, button, a");
@@ -63,6 +66,7 @@ function lookNearBanner({ banner, gap, share }: { banner: Box; gap: number; shar
     scrolls: scroller.scrollHeight > scroller.clientHeight,
     lastRowBottom: last.bottom,
     pageEnd: scroller.getBoundingClientRect().bottom,
+    contentEnd: scroller.getBoundingClientRect().top + scroller.clientTop + scroller.clientHeight,
     entries: [...document.querySelectorAll(".privacy-entries > *")].map((entry) => ({
       name: entry.textContent,
       bottom: entry.getBoundingClientRect().bottom,
@@ -70,53 +74,69 @@ function lookNearBanner({ banner, gap, share }: { banner: Box; gap: number; shar
   };
 }
 
+/** The distinct colours of a screenshot's pixels that are not `colour`. */
+async function offColours(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+  colour: number[],
+) {
+  const shot = PNG.sync.read(await page.screenshot({ clip }));
+  const off = new Set<string>();
+  for (let i = 0; i < shot.data.length; i += 4) {
+    const pixel = [...shot.data.subarray(i, i + 3)];
+    if (pixel.some((value, c) => value !== colour[c])) off.add(pixel.join(","));
+  }
+  return [...off];
+}
+
 /**
- * The page's end and the banner at scroll positions from the top to the end: the gap holds. The
- * first board, 16 rows, is taller than most of these screens leave for it, and `scrolls` says so.
+ * The page's end and the banner at scroll positions from the top to the end: the rule and the
+ * gap hold. The first board, 16 rows, is taller than each of these screens leaves for it, so
+ * the positions differ.
  */
-async function expectGapAtEveryScroll(page: Page, banner: Box, insets: Insets, scrolls = true) {
+async function expectGapAtEveryScroll(page: Page, banner: Box, insets: Insets) {
   const width = page.viewportSize()?.width ?? 0;
   for (const share of [0, 0.25, 0.5, 0.75, 1]) {
-    const seen = await page.evaluate(lookNearBanner, { banner, gap, share });
+    const seen = await page.evaluate(lookNearBanner, { banner, above: gap + rule, share });
     const where = `scrolled ${share * 100}%`;
-    expect(seen.scrolls, where).toBe(scrolls);
+    expect(seen.scrolls, where).toBe(true);
     expect(seen.found, where).toEqual([]);
     expect(Math.round(banner.top - seen.pageEnd), where).toBe(gap);
+    expect(Math.round(seen.pageEnd - seen.contentEnd), where).toBe(rule);
     if (share === 1) {
-      expect(seen.lastRowBottom, where).toBeLessThanOrEqual(seen.pageEnd + 0.5);
+      expect(seen.lastRowBottom, where).toBeLessThanOrEqual(seen.contentEnd + 0.5);
       for (const entry of seen.entries) {
-        expect(entry.bottom, `${entry.name} ${where}`).toBeLessThanOrEqual(seen.pageEnd + 0.5);
+        expect(entry.bottom, `${entry.name} ${where}`).toBeLessThanOrEqual(seen.contentEnd + 0.5);
       }
     }
-    // Nothing drawn in the gap: it shows the page's colour, edge to edge of the safe area.
-    const strip = {
-      x: insets.left,
-      y: banner.top - gap,
-      width: width - insets.left - insets.right,
-    };
-    const shot = PNG.sync.read(await page.screenshot({ clip: { ...strip, height: gap } }));
-    const off = new Set<string>();
-    for (let i = 0; i < shot.data.length; i += 4) {
-      const pixel = [...shot.data.subarray(i, i + 3)];
-      if (pixel.some((value, c) => value !== pageColour[c])) off.add(pixel.join(","));
-    }
-    expect([...off], `colours in the gap, ${where}`).toEqual([]);
+    // Edge to edge of the safe area: the rule in one colour, then nothing drawn in the gap.
+    const strip = { x: insets.left, width: width - insets.left - insets.right };
+    const ruleTop = banner.top - gap - rule;
+    expect(
+      await offColours(page, { ...strip, y: ruleTop, height: rule }, ruleColour),
+      `colours on the rule, ${where}`,
+    ).toEqual([]);
+    expect(
+      await offColours(page, { ...strip, y: banner.top - gap, height: gap }, pageColour),
+      `colours in the gap, ${where}`,
+    ).toEqual([]);
   }
 }
 
-const cases: readonly (readonly [string, number, number, Insets, boolean?])[] = [
+const cases: readonly (readonly [string, number, number, Insets])[] = [
   ["320 x 568", 320, 568, none],
   ["320 x 568 with a notch and a gesture bar", 320, 568, upright],
   ["568 x 320", 568, 320, none],
   ["568 x 320 turned, with the notch at a side", 568, 320, turned],
-  // Without the privacy entries the whole first board fits, so the page does not scroll.
-  ["414 x 896 with a notch and a gesture bar", 414, 896, upright, false],
+  // The first board misses fitting by 2.4 px: 60 + 16 × 41.4 = 722.4 against the 720 left
+  // between the notch and the band.
+  ["414 x 896 with a notch and a gesture bar", 414, 896, upright],
   ["896 x 414", 896, 414, none],
   ["896 x 414 turned, with the notch at a side", 896, 414, turned],
 ];
 
-for (const [name, width, height, insets, scrolls] of cases) {
-  test(`at ${name} the test banner keeps its place, and the page ends ${gap} above it`, async ({
+for (const [name, width, height, insets] of cases) {
+  test(`at ${name} the test banner keeps its place, and the page ends at a rule ${gap} above it`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height });
@@ -133,7 +153,7 @@ for (const [name, width, height, insets, scrolls] of cases) {
     };
     // The banner keeps its place, 20 above the bottom inset.
     expect(Math.round(height - insets.bottom - banner.bottom)).toBe(20);
-    await expectGapAtEveryScroll(page, banner, insets, scrolls);
+    await expectGapAtEveryScroll(page, banner, insets);
   });
 }
 
@@ -146,7 +166,7 @@ const phones: readonly (readonly [string, number, number, Insets])[] = [
 ];
 
 for (const [name, width, height, insets] of phones) {
-  test(`on the Android page at ${name}, the privacy entries and squares keep ${gap} clear of the banner`, async ({
+  test(`on the Android page at ${name}, the privacy entries and squares end at a rule ${gap} above the banner`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height });

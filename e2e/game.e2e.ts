@@ -251,8 +251,9 @@ test.describe("the screen", () => {
     await page.locator(".page").evaluate((element) => element.scrollTo(0, element.scrollHeight));
     const last = await cell(page, 159).boundingBox();
     expect(last && last.y + last.height).toBeLessThanOrEqual(box.y + 0.5);
-    // The page's scrolling area ends at the banner's band: a 12 gap, the banner's 50, 20 below.
+    // The page, its rule along the bottom, ends at the banner's band: a 24 gap, the banner's 50,
+    // 20 below.
     const scroller = await page.locator(".page").boundingBox();
-    expect(scroller && Math.round(viewport.height - (scroller.y + scroller.height))).toBe(82);
+    expect(scroller && Math.round(viewport.height - (scroller.y + scroller.height))).toBe(94);
   });
 });

@@ -27,6 +27,7 @@ test("the release build's privacy policy page shows, styled, under the game's co
     "Your consent to ads",
     "Tracking on iPhone and iPad",
     "Leaderboards and achievements",
+    "Who else receives data",
     "How your data is kept safe",
     "How long it is kept, and how to delete it",
     "Changing or withdrawing your consent",

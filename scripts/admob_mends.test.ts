@@ -71,6 +71,35 @@ describe("the installed AdMob plugin's content rating", () => {
   );
 });
 
+// The game starts the SDK with tagForChildDirectedTreatment false: each side must pass a false on
+// as "not child-directed", not leave the tag unspecified, and set it before the SDK starts.
+describe("the installed AdMob plugin's child-directed tag", () => {
+  it.each([
+    {
+      platform: "iOS",
+      configure: () => body(iosPlugin(), "private func setRequestConfiguration("),
+      setter: "requestConfiguration.tagForChildDirectedTreatment =",
+      notChildDirected:
+        /if let (\w+) = call\.getBool\("tagForChildDirectedTreatment"\) \{\s+MobileAds\.shared\.requestConfiguration\.tagForChildDirectedTreatment = NSNumber\(value: \1\)\s+\}/,
+    },
+    {
+      platform: "Android",
+      configure: () => body(androidPlugin(), "private void setRequestConfiguration("),
+      setter: ".setTagForChildDirectedTreatment(",
+      notChildDirected:
+        /if \(tagForChildDirectedTreatment == null\) \{[^}]*_UNSPECIFIED;\s*\} else if \(tagForChildDirectedTreatment\) \{[^}]*_TRUE;\s*\} else \{\s*TAG_FOR_CHILD_DIRECTED_TREATMENT = RequestConfiguration\.TAG_FOR_CHILD_DIRECTED_TREATMENT_FALSE;[\s\S]*\.setTagForChildDirectedTreatment\(TAG_FOR_CHILD_DIRECTED_TREATMENT\)/,
+    },
+  ])(
+    "on $platform says a false as not child-directed",
+    ({ configure, setter, notChildDirected }) => {
+      const configuration = configure();
+      expect(configuration).toMatch(notChildDirected);
+      // One place sets the tag: no later line may undo it.
+      expect(configuration.split(setter)).toHaveLength(2);
+    },
+  );
+});
+
 describe("the installed AdMob plugin on iOS", () => {
   it("gives every helper its plugin when the bridge loads it, not at the SDK's start", () => {
     const swift = iosPlugin();

@@ -311,14 +311,17 @@ describe("the iOS app", () => {
     expect(info.GADDelayAppMeasurementInit).toBe(true);
   });
 
-  // iOS ends an app that asks for tracking without saying why; the text is the player's only
-  // word on it, so it says plainly what a yes gives and that a no changes nothing else.
-  it("says in the tracking prompt what tracking is for and that the game is the same without", () => {
-    const reason = infoPlist().NSUserTrackingUsageDescription;
-    expect(typeof reason).toBe("string");
-    expect(reason).toMatch(/ads .*more relevant/);
-    expect(reason).toMatch(/If you say no, the game works just the same and still shows ads/);
-    expect(String(reason).length).toBeLessThan(200);
+  // iOS ends an app that asks for tracking without saying why, and App Review refuses a vague
+  // reason: the text says who uses which data for what, and that a no costs nothing else.
+  it("says in the tracking prompt who uses the advertising identifier, for what, and what a no changes", () => {
+    const reason = String(infoPlist().NSUserTrackingUsageDescription);
+    const sentences = reason.split(/(?<=[.!?])\s+/);
+    expect(sentences.length).toBeLessThanOrEqual(2);
+    for (const sentence of sentences) expect(sentence.length).toBeLessThanOrEqual(160);
+    const [use, refusal] = sentences;
+    expect(use).toMatch(/^Google\b.*\buses your device's advertising identifier to \w+/);
+    expect(use).toMatch(/other companies' apps and websites/);
+    expect(refusal).toMatch(/^Saying no changes nothing but how relevant the ads are\b/);
   });
 
   it("lists Google's SKAdNetwork ids for AdMob, each once and in the lower case Apple requires", () => {

@@ -77,6 +77,13 @@ describe("the privacy policy page", () => {
     }
   });
 
+  // The manifest removes the permission that gives the app the ID: there is nothing to reset.
+  it("sends no Android player to reset or delete an advertising ID the app never receives", () => {
+    const page = readFileSync(privacyPolicyPage, "utf8").replace(/\s+/g, " ");
+    expect(page).not.toMatch(/\b(reset|delete)\b[^.;]*\badvertising ID\b/i);
+    expect(page).not.toContain("Privacy › Ads");
+  });
+
   it("is dated, and the date it shows is the one its markup gives", () => {
     const page = readFileSync(privacyPolicyPage, "utf8");
     const [, iso, shown] =
@@ -105,18 +112,31 @@ const mustSay: Readonly<Record<string, readonly string[]>> = {
     "only how personal the ads are",
   ],
   "Leaderboards and achievements": ["Play Games Services", "Game Center"],
+  // Apple asks that every party the data goes to protects it as the policy says; Google Play,
+  // that every party it is shared with is named.
+  "Who else receives data": [
+    "Google, for the ads and their consent message",
+    "Play Games Services on Android",
+    "Apple, for Game Center",
+    "advertisers and ad-technology partners",
+    "each protect this data at least as this policy describes",
+    'href="https://policies.google.com/privacy"',
+    'href="https://www.apple.com/legal/privacy/"',
+  ],
   "How your data is kept safe": ["encrypted", "a server of ours", "no account"],
   "How long it is kept, and how to delete it": [
-    "advertising ID",
+    "the Android app never receives the advertising ID",
     "Play Games profile",
     "Apple Account",
-    "clearing the app's data",
+    "on Android, clearing the app's data",
     "uninstalling",
+    "on iOS, deleting the app",
   ],
   "Changing or withdrawing your consent": [
     '"Privacy choices"',
     "ad settings",
     "Settings › Privacy &amp; Security › Tracking",
+    "deleting the app on iOS",
   ],
   Children: ["not directed at children under 13"],
   "Changes to this policy": ["date"],

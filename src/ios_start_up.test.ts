@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import type { createAppServices as CreateServices } from "./app_services";
 import {
   admobPluginHeader,
+  appPluginHeader,
   consentFailureData,
   gamesPluginHeader,
   installFakeBridge,
@@ -15,7 +16,11 @@ let createAppServices: typeof CreateServices;
 
 beforeAll(async () => {
   // The bridge must stand before @capacitor/core loads, as the shell's own does.
-  bridge = installFakeBridge("ios", [admobPluginHeader("ios"), gamesPluginHeader("ios")]);
+  bridge = installFakeBridge("ios", [
+    admobPluginHeader("ios"),
+    appPluginHeader("ios"),
+    gamesPluginHeader("ios"),
+  ]);
   ({ createAppServices } = await import("./app_services"));
   // The module that comes after the first paint, transformed once here rather than inside a
   // step's wait for a native call.
@@ -71,6 +76,8 @@ function startAds() {
 
 const signIn = "CorvalinGames.signIn";
 const resolveWith = (data: object) => (call: NativeCall) => call.resolve(data);
+const appState = "App.getState";
+const active = resolveWith({ isActive: true });
 
 describe("the app's start on iOS", () => {
   it.each([
@@ -79,6 +86,7 @@ describe("the app's start on iOS", () => {
       steps: [
         ["AdMob.requestConsentInfo", resolveWith(consentInfo("REQUIRED", false))],
         ["AdMob.showConsentForm", resolveWith(consentInfo("OBTAINED", true))],
+        [appState, active],
         ["AdMob.requestTrackingAuthorization", resolveWith({})],
         ["AdMob.initialize", resolveWith({})],
       ],
@@ -87,6 +95,7 @@ describe("the app's start on iOS", () => {
       case: "consent was given earlier",
       steps: [
         ["AdMob.requestConsentInfo", resolveWith(consentInfo("OBTAINED", true))],
+        [appState, active],
         ["AdMob.requestTrackingAuthorization", resolveWith({})],
         ["AdMob.initialize", resolveWith({})],
       ],
@@ -124,6 +133,7 @@ describe("the ads' start on iOS", () => {
       const steps = [
         ["AdMob.requestConsentInfo", resolveWith(consentInfo("REQUIRED", false))],
         ["AdMob.showConsentForm", resolveWith(consentInfo("OBTAINED", true))],
+        [appState, active],
         [tracking, settleTracking],
         ["AdMob.initialize", resolveWith({})],
       ] as const;
@@ -138,6 +148,40 @@ describe("the ads' start on iOS", () => {
       });
     },
   );
+
+  // iOS shows the prompt only to the active app: asked while the app is not (a fast cold start,
+  // the notification centre pulled down), it answers "not determined" at once, unasked.
+  it("waits for the app to be active before it asks for tracking, and starts the SDK after the answer", async () => {
+    startAds();
+    const onlyWaiting = async (name: string) => {
+      await vi.waitFor(() => expect(names()).toContain(name));
+      expect(await waiting()).toEqual([name]);
+    };
+    await answer("AdMob.requestConsentInfo", resolveWith(consentInfo("OBTAINED", true)));
+    await onlyWaiting(appState);
+    await answer(appState, resolveWith({ isActive: false }));
+    expect(await waiting()).toEqual([]);
+    // Still not active: the notification centre goes, the app switcher comes.
+    bridge.emit("App", "appStateChange", { isActive: false });
+    expect(await waiting()).toEqual([]);
+    bridge.emit("App", "appStateChange", { isActive: true });
+    await onlyWaiting(tracking);
+    // Becoming active again while the prompt is up asks nothing more.
+    bridge.emit("App", "appStateChange", { isActive: true });
+    expect(await waiting()).toEqual([tracking]);
+    await answer(tracking, resolveWith({}));
+    await onlyWaiting("AdMob.initialize");
+    await answer("AdMob.initialize", resolveWith({}));
+    await onlyWaiting("AdMob.showBanner");
+  });
+
+  it("asks for tracking at once where the app's state cannot be read", async () => {
+    startAds();
+    await answer("AdMob.requestConsentInfo", resolveWith(consentInfo("OBTAINED", true)));
+    await answer(appState, (call) => call.reject("UIApplication unavailable"));
+    await vi.waitFor(() => expect(names()).toContain(tracking));
+    expect(await waiting()).toEqual([tracking]);
+  });
 
   it("asks nothing of tracking when no ads may be requested", async () => {
     startAds();
@@ -156,6 +200,7 @@ describe("the consent on iOS when the consent platform cannot be reached", () =>
   it("keeps the consent given in an earlier session: the SDK starts and the banner is asked for", async () => {
     const services = startAds();
     await answer("AdMob.requestConsentInfo", failedWith(consentInfo("OBTAINED", true)));
+    await answer(appState, active);
     await answer("AdMob.requestTrackingAuthorization", resolveWith({}));
     await answer("AdMob.initialize", resolveWith({}));
     await vi.waitFor(() => expect(names()).toContain("AdMob.showBanner"));

@@ -1,5 +1,7 @@
 import kotlinSource from "../../android/app/src/main/java/app/corvalin/game/GamesPlugin.kt?raw";
 import swiftSource from "../../ios/App/App/GamesPlugin.swift?raw";
+import appJavaSource from "../../node_modules/@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java?raw";
+import appSwiftSource from "../../node_modules/@capacitor/app/ios/Sources/AppPlugin/AppPlugin.swift?raw";
 import admobJavaSource from "../../node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/AdMob.java?raw";
 import consentJavaSource from "../../node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/consent/AdConsentExecutor.java?raw";
 import admobSwiftSource from "../../node_modules/@capacitor-community/admob/ios/Sources/AdMobPlugin/AdMobPlugin.swift?raw";
@@ -92,29 +94,36 @@ export function gamesPluginHeader(platform: "android" | "ios"): PluginHeader {
 }
 
 /**
- * The AdMob plugin as each shell announces it: the promise methods of its class (@PluginMethod
+ * A published plugin as each shell announces it: the promise methods of its class (@PluginMethod
  * in Java, the pluginMethods list in Swift), and the listener calls every plugin inherits.
  */
-export function admobPluginHeader(platform: "android" | "ios" = "android"): PluginHeader {
+function pluginHeader(
+  name: string,
+  javaSource: string,
+  swiftSource: string,
+  platform: "android" | "ios",
+): PluginHeader {
   const methods =
     platform === "android"
-      ? all(admobJavaSource, /@PluginMethod\s+public void (\w+)/g)
-      : all(
-          admobSwiftSource,
-          /CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturnPromise\)/g,
-        );
+      ? all(javaSource, /@PluginMethod\s+public void (\w+)/g)
+      : all(swiftSource, /CAPPluginMethod\(name: "(\w+)", returnType: CAPPluginReturnPromise\)/g);
   return {
-    name: "AdMob",
+    name,
     methods: [
-      ...methods.map((name) => ({
-        name,
-        rtype: "promise" as const,
-      })),
+      ...methods.map((method) => ({ name: method, rtype: "promise" as const })),
       { name: "addListener" },
       { name: "removeListener" },
     ],
   };
 }
+
+/** The AdMob plugin as each shell announces it. */
+export const admobPluginHeader = (platform: "android" | "ios" = "android") =>
+  pluginHeader("AdMob", admobJavaSource, admobSwiftSource, platform);
+
+/** @capacitor/app, whose state says whether the app is the active one, as each shell announces it. */
+export const appPluginHeader = (platform: "android" | "ios") =>
+  pluginHeader("App", appJavaSource, appSwiftSource, platform);
 
 interface BridgeGlobals {
   androidBridge?: object;

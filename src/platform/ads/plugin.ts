@@ -1,3 +1,4 @@
+import { App } from "@capacitor/app";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import {
   AdMob,
@@ -8,6 +9,7 @@ import {
   BannerAdSize,
   MaxAdContentRating,
 } from "@capacitor-community/admob";
+import { whenAppActive } from "./app_active";
 import { type ConsentAnswer, ConsentRequestFailed } from "./consent_answer";
 
 /** The part of the AdMob plugin that the banner and its consent use, in plain strings. */
@@ -19,7 +21,8 @@ export interface AdMobBridge {
   showPrivacyOptionsForm(): Promise<void>;
   /**
    * Asks App Tracking Transparency on iOS, whose prompt shows only while the player has not
-   * answered it yet; settles once the player has. Elsewhere there is nothing to ask.
+   * answered it yet, and only to the active app: it waits until the app is active, and settles
+   * once the player has answered. Elsewhere there is nothing to ask.
    */
   askTracking(): Promise<void>;
   initialize(options: {
@@ -63,7 +66,9 @@ export const admobBridge: AdMobBridge = {
   showConsentForm: () => AdMob.showConsentForm().then(consentAnswer),
   showPrivacyOptionsForm: () => AdMob.showPrivacyOptionsForm(),
   askTracking: () =>
-    Capacitor.getPlatform() === "ios" ? AdMob.requestTrackingAuthorization() : Promise.resolve(),
+    Capacitor.getPlatform() === "ios"
+      ? whenAppActive(App).then(() => AdMob.requestTrackingAuthorization())
+      : Promise.resolve(),
   initialize: (options) =>
     AdMob.initialize({
       ...options,
