@@ -12,6 +12,17 @@ const builds = [
 for (const { mode, outDir } of builds) {
   await build({ mode, logLevel: "warn", build: { outDir, emptyOutDir: true } });
 }
+// The test build's next version, which e2e/new_version.e2e.ts deploys over dist-test: the same
+// code, every script of it under a new name.
+await build({
+  mode: "test",
+  logLevel: "warn",
+  build: {
+    outDir: "dist-test-next",
+    emptyOutDir: true,
+    rolldownOptions: { output: { postBanner: "/*! the next version */" } },
+  },
+});
 for (const { mode, outDir, port } of builds) {
   const server = await preview({ mode, build: { outDir }, preview: { port, strictPort: true } });
   server.printUrls();
