@@ -69,10 +69,9 @@ function parseLevel(value: unknown): LevelRecords | undefined {
   if (!Array.isArray(best) || !best.every(isTime) || !isObject(achievements)) return undefined;
   // An achievement this version does not know is one a later version added: it is kept.
   if (!Object.values(achievements).every(isDate)) return undefined;
+  // A time keeps whatever else a later version wrote with it.
   return {
-    best: best
-      .map(({ hundredths, date }) => ({ hundredths, date }))
-      .sort((a, b) => a.hundredths - b.hundredths),
+    best: [...best].sort((a, b) => a.hundredths - b.hundredths),
     achievements: achievements as Record<string, string>,
   };
 }

@@ -68,16 +68,29 @@ describe("web records across versions", () => {
     });
   });
 
-  it("of a level or an achievement that this version does not know are written back untouched", () => {
+  it("of a level, an achievement or a field that this version does not know are written back untouched", () => {
     const storage = new MemoryStorage(writtenByTheFirstVersion);
-    open(withExpert, storage).unlock("Hard", "cv6");
-    const written = storage.levels;
+    const newer = open(withExpert, storage);
+    newer.addTime("Expert", 20000);
+    newer.unlock("Hard", "cv6");
+    // What a later version may add to a level's entry and to a time.
+    const { Hard, Expert } = storage.levels as typeof first & { Expert: typeof first.Hard };
+    const written = {
+      ...storage.levels,
+      Hard: { ...Hard, streak: 4 },
+      Expert: { ...Expert, best: [{ ...Expert.best[0], board: "16x10" }] },
+    };
+    storage.setItem(key, JSON.stringify({ version: 1, levels: written }));
+
     const records = open(gamesCatalogue, storage);
     expect(records.all.Hard.achievements).toEqual({ ...first.Hard.achievements, cv6: day });
     records.addTime("Easy", 100);
     records.addTime("Hard", 100);
-    expect(storage.levels.Expert).toEqual(written.Expert);
-    expect(storage.levels.Hard).toMatchObject({ achievements: { cv6: day } });
+    expect(storage.levels).toEqual({
+      ...written,
+      Hard: { ...written.Hard, best: [{ hundredths: 100, date: day }, ...first.Hard.best] },
+      Easy: { ...first.Easy, best: [{ hundredths: 100, date: day }, ...first.Easy.best] },
+    });
   });
 
   it("keep the other levels when one level's entry cannot be read, and set it aside before a win replaces it", () => {
