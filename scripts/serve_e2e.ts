@@ -1,8 +1,9 @@
 import { build, preview } from "vite";
 
 /**
- * The browser tests' two servers: the test build (with its hooks) and the release build. One
- * process builds them in turn, since two Vite builds of one project may not run at once.
+ * The browser tests' two servers: the test build (with its hooks) and the release build, and the
+ * test build's next version, which no server serves. One process builds them in turn, since two
+ * Vite builds of one project may not run at once.
  */
 const [testPort = "4319", productionPort = "4320"] = process.argv.slice(2);
 const builds = [
