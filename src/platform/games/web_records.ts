@@ -172,11 +172,10 @@ export class WebRecords<Level extends string> {
   private update(level: Level, records: LevelRecords): void {
     this.records = { ...this.records, [level]: records };
     const stored = this.entries[level];
-    if (this.unreadable.delete(level)) {
-      this.setAside.push(JSON.stringify({ version, levels: { [level]: stored } }));
-    }
+    const readable = !this.unreadable.delete(level);
+    if (!readable) this.setAside.push(JSON.stringify({ version, levels: { [level]: stored } }));
     // What a later version added to a level's entry stays with it.
-    this.entries[level] = { ...(isObject(stored) ? stored : {}), ...records };
+    this.entries[level] = { ...(readable && isObject(stored) ? stored : {}), ...records };
     this.save();
   }
 

@@ -94,7 +94,7 @@ describe("web records across versions", () => {
   });
 
   it("keep the other levels when one level's entry cannot be read, and set it aside before a win replaces it", () => {
-    const badEasy = { ...first.Easy, best: [{ hundredths: 642, date: "yesterday" }] };
+    const badEasy = { ...first.Easy, best: [{ hundredths: 642, date: "yesterday" }], x: 1 };
     const storage = new MemoryStorage(
       JSON.stringify({ version: 1, levels: { ...first, Easy: badEasy } }),
     );
