@@ -1,3 +1,4 @@
+import { type LevelName, levelNames } from "../src/common/const.ts";
 import type { RandomGenerator } from "../src/platform/random.ts";
 
 /** What the random player can do, as a player or a device would. */
@@ -8,8 +9,8 @@ export type PlayEvent =
   | { readonly kind: "closeLevelList"; readonly by: "back" | "outside" }
   | { readonly kind: "resize"; readonly width: number; readonly height: number };
 
-export type Level = "Hard" | "Medium" | "Easy";
-const levels: readonly Level[] = ["Hard", "Medium", "Easy"];
+export type Level = LevelName;
+const levels = levelNames;
 
 /** What the player sees before it chooses: the grid, and whether a dialog covers it. */
 export interface PlayView {

@@ -45,21 +45,36 @@ test("the leaderboard shows a win at once", async ({ page }) => {
   );
 });
 
-test("bad data in storage is replaced, and the game starts as usual", async ({
+test("an entry that cannot be read is kept, and set aside when a win replaces it", async ({
   page,
   pageProblems,
 }) => {
-  await page.addInitScript(() => {
+  const easy = { best: [{ hundredths: 642, date: "2026-12-22T18:24:17.463Z" }], achievements: {} };
+  const seeded = JSON.stringify({ version: 1, levels: { Hard: { best: "x" }, Easy: easy } });
+  await page.addInitScript((text) => {
     if (!sessionStorage.getItem("seeded")) {
-      localStorage.setItem("corvalin.records", '{"version":1,"levels":{"Hard":{"best":"x"}}}');
+      localStorage.setItem("corvalin.records", text);
       sessionStorage.setItem("seeded", "1");
     }
-  });
+  }, seeded);
   await openGame(page);
   await expect(page.locator(".cell")).toHaveCount(160);
-  // The replacement is written once the first frame is drawn.
-  await expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem("corvalin.records") ?? "{}")))
-    .toMatchObject({ levels: { Hard: { best: [], achievements: {} } } });
+  await setBoard(page, [". *"]);
+  await tapCell(page, 0);
+  await page.getByRole("button", { name: "Play Again" }).click();
+  const storage = () =>
+    page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage[key]])),
+    );
+  // The write waits for the frame after the win.
+  await expect.poll(async () => Object.keys(await storage()).length).toBe(2);
+  const { "corvalin.records": records, ...setAside } = await storage();
+  expect(JSON.parse(records).levels).toMatchObject({
+    Hard: { best: [{ hundredths: 0 }] },
+    Easy: easy,
+  });
+  expect(Object.values(setAside).map((text) => JSON.parse(text))).toEqual([
+    { version: 1, levels: { Hard: { best: "x" } } },
+  ]);
   expect(pageProblems).toEqual([]);
 });

@@ -1,12 +1,11 @@
 import type { Plugin } from "vite";
-import { readBuildSettings } from "../src/platform/build_settings.ts";
-import { testAdPublisher } from "./release_ids.ts";
+import { readBuildIds, testAdPublisher } from "./release_ids.ts";
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
 /** The ad settings of an env that hold anything but the ad service's published test ids. */
 export function liveAdIds(env: Env): string[] {
-  const { ads } = readBuildSettings(env);
+  const { ads } = readBuildIds(env);
   const settings: [string, string][] = [
     ["VITE_ADMOB_IOS_APP_ID", ads.iosAppId],
     ["VITE_ADMOB_ANDROID_APP_ID", ads.androidAppId],

@@ -1,3 +1,4 @@
+import { androidGamesSettings, type LevelName } from "../src/common/const.ts";
 import {
   type BuildSettings,
   type Env,
@@ -21,7 +22,7 @@ export const placeholderPrivacyPublisher = "[the publisher's name and postal add
  * Every identifier a build carries: the web code's, the Play Games project of the shell, and the
  * publisher and contact that the privacy policy page gives.
  */
-export interface BuildIds extends BuildSettings {
+export interface BuildIds extends BuildSettings<LevelName> {
   readonly playGamesProjectId: string;
   readonly privacyContact: string;
   readonly privacyPublisher: string;
@@ -29,7 +30,7 @@ export interface BuildIds extends BuildSettings {
 
 export function readBuildIds(env: Env): BuildIds {
   return {
-    ...readBuildSettings(env),
+    ...readBuildSettings(env, androidGamesSettings),
     playGamesProjectId: setting(env, "VITE_PGS_PROJECT_ID", placeholderPlayGamesProjectId),
     privacyContact: setting(env, "VITE_PRIVACY_CONTACT", placeholderPrivacyContact),
     privacyPublisher: setting(env, "VITE_PRIVACY_PUBLISHER", placeholderPrivacyPublisher),
@@ -42,12 +43,15 @@ function namedIds(ids: BuildIds): [string, string][] {
     ["VITE_ADMOB_ANDROID_APP_ID", ids.ads.androidAppId],
     ["VITE_ADMOB_IOS_BANNER_ID", ids.ads.iosBannerUnitId],
     ["VITE_ADMOB_ANDROID_BANNER_ID", ids.ads.androidBannerUnitId],
-    ["VITE_PGS_LEADERBOARD_HARD", ids.androidGames.leaderboardHard],
-    ["VITE_PGS_LEADERBOARD_MEDIUM", ids.androidGames.leaderboardMedium],
-    ["VITE_PGS_LEADERBOARD_EASY", ids.androidGames.leaderboardEasy],
-    ...ids.androidGames.achievements.map((id, i): [string, string] => [
-      `VITE_PGS_ACHIEVEMENT_${i + 1}`,
-      id,
+    ...(Object.keys(androidGamesSettings.leaderboards) as LevelName[]).map(
+      (level): [string, string] => [
+        androidGamesSettings.leaderboards[level].name,
+        ids.androidGames.leaderboards[level],
+      ],
+    ),
+    ...androidGamesSettings.achievements.map(({ name }, i): [string, string] => [
+      name,
+      ids.androidGames.achievements[i] ?? "",
     ]),
     ["VITE_PGS_PROJECT_ID", ids.playGamesProjectId],
   ];

@@ -1,3 +1,4 @@
+import { androidGamesSettings } from "./common/const";
 import { type Arrival, arrivalOf } from "./later/arrival";
 import {
   forwardingAds,
@@ -54,7 +55,7 @@ export function createAppServices(): AppServices {
     random: unseededRandom,
     log: consoleLog,
     platform,
-    settings: readBuildSettings(import.meta.env),
+    settings: readBuildSettings(import.meta.env, androidGamesSettings),
     screenSize: windowScreenSize(),
     loadLater,
   };

@@ -1,4 +1,5 @@
 import { renderToString } from "preact-render-to-string";
+import { androidGamesSettings } from "./common/const";
 import { MyApp } from "./my_app";
 import { createWebAdClient } from "./platform/ads/web";
 import { readBuildSettings } from "./platform/build_settings";
@@ -41,7 +42,7 @@ function firstScreenServices(): Omit<AppServices, "loadLater"> {
     dialogs,
     log: () => {},
     platform: "web",
-    settings: readBuildSettings({}),
+    settings: readBuildSettings({}, androidGamesSettings),
     flagFeedback: () => {},
     screenSize: fixedScreenSize(firstScreenSize),
   };

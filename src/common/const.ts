@@ -1,90 +1,98 @@
-import type { AndroidGamesIds } from "../platform/build_settings";
+import type { AndroidGamesSettings, IdSetting } from "../platform/build_settings";
 import type { GamesCatalogue } from "../platform/games/games_catalogue";
 
-export type LevelName = "Hard" | "Medium" | "Easy";
-
-/** Everything that differs from one level to the next. */
-export interface Level {
+/** What one level is, on the board and on the games services. */
+interface LevelRow {
   /** Rows taken off after the cap of 16. */
   readonly rowsRemoved: number;
   /** A square holds a mine when its draw from 0 to `maxProbability` − 1 is below this. */
   readonly bombProbability: number;
   readonly maxProbability: number;
-  /** The speed achievements' limits. */
+  /** The speed achievements' limits in whole seconds, fastest first. */
   readonly speeds: readonly number[];
   readonly iosLeaderboardId: string;
-  /** Which build setting holds the level's Play Games leaderboard id. */
-  readonly androidLeaderboard: keyof Omit<AndroidGamesIds, "achievements">;
+  /** The build setting that holds the level's Play Games leaderboard id. */
+  readonly androidLeaderboard: IdSetting;
 }
 
-/** Time limits of the five speed achievements, in whole seconds, fastest first. */
-const speedsEasy: readonly number[] = [10, 20, 30, 60, 90];
-const speedsMedium: readonly number[] = [30, 60, 90, 120, 150];
-const speedsHard: readonly number[] = [100, 120, 180, 240, 300];
-
-/** The levels, in the order the level chooser offers them. */
-export const levels: Readonly<Record<LevelName, Level>> = {
+/**
+ * The levels, in the order the level chooser offers them: the one list that the level tables,
+ * the games ids, their build settings and the release checks are all derived from.
+ */
+export const levels = {
   Hard: {
     rowsRemoved: 0,
     bombProbability: 4,
     maxProbability: 15,
-    speeds: speedsHard,
+    speeds: [100, 120, 180, 240, 300],
     iosLeaderboardId: "cv_leaderboard_hard",
-    androidLeaderboard: "leaderboardHard",
+    androidLeaderboard: { name: "VITE_PGS_LEADERBOARD_HARD", placeholder: "FAKE_LB_HARD_00000" },
   },
   Medium: {
     rowsRemoved: 3,
     bombProbability: 3,
     maxProbability: 15,
-    speeds: speedsMedium,
+    speeds: [30, 60, 90, 120, 150],
     iosLeaderboardId: "cv_leaderboard_medium",
-    androidLeaderboard: "leaderboardMedium",
+    androidLeaderboard: { name: "VITE_PGS_LEADERBOARD_MEDIUM", placeholder: "FAKE_LB_MEDIUM_000" },
   },
   Easy: {
     rowsRemoved: 6,
     bombProbability: 2,
     maxProbability: 15,
-    speeds: speedsEasy,
+    speeds: [10, 20, 30, 60, 90],
     iosLeaderboardId: "cv_leaderboard_easy",
-    androidLeaderboard: "leaderboardEasy",
+    androidLeaderboard: { name: "VITE_PGS_LEADERBOARD_EASY", placeholder: "FAKE_LB_EASY_00000" },
   },
-};
+} as const satisfies Readonly<Record<string, LevelRow>>;
+
+export type LevelName = keyof typeof levels;
 
 export const levelNames = Object.keys(levels) as readonly LevelName[];
+
+/** A level as the rules play it: its row, and the level whose leaderboard its wins go to. */
+export interface Level extends LevelRow {
+  readonly leaderboard: LevelName;
+}
 
 /** The five speed achievements' Game Center ids, fastest first, the same for every level. */
 export const iosAchievementIds: readonly string[] = ["cv1", "cv2", "cv3", "cv4", "cv5"];
 
+const byLevel = <Value>(value: (name: LevelName) => Value) =>
+  Object.fromEntries(levelNames.map((name) => [name, value(name)])) as Record<LevelName, Value>;
+
 /** The levels' leaderboards and the achievements, as the web stand-in keeps them. */
 export const gamesCatalogue: GamesCatalogue<LevelName> = {
-  leaderboards: {
-    Hard: levels.Hard.iosLeaderboardId,
-    Medium: levels.Medium.iosLeaderboardId,
-    Easy: levels.Easy.iosLeaderboardId,
-  },
+  leaderboards: byLevel((name) => levels[name].iosLeaderboardId),
   achievements: iosAchievementIds,
 };
 
+/** The build settings of the Play Games ids: one leaderboard a level, and the achievements. */
+export const androidGamesSettings: AndroidGamesSettings<LevelName> = {
+  leaderboards: byLevel((name) => levels[name].androidLeaderboard),
+  achievements: iosAchievementIds.map((_, i) => ({
+    name: `VITE_PGS_ACHIEVEMENT_${i + 1}`,
+    placeholder: `FAKE_ACHIEVEMENT_${i + 1}`,
+  })),
+};
+
 /**
- * The level that a name in any letter case stands for. A name that is no level's plays as
- * Medium, but its wins are rated against Hard's limits.
+ * The level that a name in any letter case stands for. Any other name loses 3 rows and plays
+ * on Medium's leaderboard, but its wins are rated against Hard's limits.
  */
 export function levelFor(name: string): Level {
-  switch (name.toUpperCase()) {
-    case "HARD":
-      return levels.Hard;
-    case "MEDIUM":
-      return levels.Medium;
-    case "EASY":
-      return levels.Easy;
-    default:
-      return unknownLevel;
-  }
+  const known = levelNames.find((level) => level.toUpperCase() === name.toUpperCase());
+  return known ? { ...levels[known], leaderboard: known } : unknownLevel;
 }
 
-const unknownLevel: Level = { ...levels.Medium, speeds: levels.Hard.speeds };
+const unknownLevel: Level = {
+  ...levels.Medium,
+  rowsRemoved: 3,
+  speeds: levels.Hard.speeds,
+  leaderboard: "Medium",
+};
 
-const byName = (value: (level: Level) => number): ReadonlyMap<string, number> =>
+const byName = (value: (level: LevelRow) => number): ReadonlyMap<string, number> =>
   new Map(levelNames.map((name) => [name, value(levels[name])]));
 
 /** The two level tables, looked up by the exact name. */

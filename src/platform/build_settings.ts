@@ -7,17 +7,27 @@ export interface AdIds {
 }
 
 /** Identifiers that Play Games Services issued for the app. */
-export interface AndroidGamesIds {
-  readonly leaderboardHard: string;
-  readonly leaderboardMedium: string;
-  readonly leaderboardEasy: string;
+export interface AndroidGamesIds<Level extends string = string> {
+  readonly leaderboards: Readonly<Record<Level, string>>;
   /** The five speed achievements, fastest first. */
   readonly achievements: readonly string[];
 }
 
-export interface BuildSettings {
+/** A build setting: the variable's name, and the placeholder that stands in while it is unset. */
+export interface IdSetting {
+  readonly name: string;
+  readonly placeholder: string;
+}
+
+/** Which build setting holds each Play Games id; the game's level list hands it over. */
+export interface AndroidGamesSettings<Level extends string = string> {
+  readonly leaderboards: Readonly<Record<Level, IdSetting>>;
+  readonly achievements: readonly IdSetting[];
+}
+
+export interface BuildSettings<Level extends string = string> {
   readonly ads: AdIds;
-  readonly androidGames: AndroidGamesIds;
+  readonly androidGames: AndroidGamesIds<Level>;
   /** Where the publisher serves the web build's privacy.html, for the stores and the phones. */
   readonly privacyPolicyUrl: string;
 }
@@ -28,13 +38,6 @@ export const testAdIds: AdIds = {
   androidAppId: "ca-app-pub-3940256099942544~3347511713",
   iosBannerUnitId: "ca-app-pub-3940256099942544/2934735716",
   androidBannerUnitId: "ca-app-pub-3940256099942544/6300978111",
-};
-
-export const placeholderAndroidGamesIds: AndroidGamesIds = {
-  leaderboardHard: "FAKE_LB_HARD_00000",
-  leaderboardMedium: "FAKE_LB_MEDIUM_000",
-  leaderboardEasy: "FAKE_LB_EASY_00000",
-  achievements: [1, 2, 3, 4, 5].map((n) => `FAKE_ACHIEVEMENT_${n}`),
 };
 
 /** On the reserved `example` name: no publisher's host, and refused by a release build. */
@@ -49,8 +52,11 @@ export function setting(env: Env, name: string, fallback: string): string {
 }
 
 /** Reads the settings from the build's environment, falling back to the safe defaults. */
-export function readBuildSettings(env: Env): BuildSettings {
-  const fallback = placeholderAndroidGamesIds;
+export function readBuildSettings<Level extends string>(
+  env: Env,
+  games: AndroidGamesSettings<Level>,
+): BuildSettings<Level> {
+  const read = ({ name, placeholder }: IdSetting) => setting(env, name, placeholder);
   return {
     ads: {
       iosAppId: setting(env, "VITE_ADMOB_IOS_APP_ID", testAdIds.iosAppId),
@@ -63,12 +69,10 @@ export function readBuildSettings(env: Env): BuildSettings {
       ),
     },
     androidGames: {
-      leaderboardHard: setting(env, "VITE_PGS_LEADERBOARD_HARD", fallback.leaderboardHard),
-      leaderboardMedium: setting(env, "VITE_PGS_LEADERBOARD_MEDIUM", fallback.leaderboardMedium),
-      leaderboardEasy: setting(env, "VITE_PGS_LEADERBOARD_EASY", fallback.leaderboardEasy),
-      achievements: fallback.achievements.map((id, i) =>
-        setting(env, `VITE_PGS_ACHIEVEMENT_${i + 1}`, id),
-      ),
+      leaderboards: Object.fromEntries(
+        Object.entries<IdSetting>(games.leaderboards).map(([level, id]) => [level, read(id)]),
+      ) as Record<Level, string>,
+      achievements: games.achievements.map(read),
     },
     privacyPolicyUrl: setting(env, "VITE_PRIVACY_POLICY_URL", placeholderPrivacyPolicyUrl),
   };

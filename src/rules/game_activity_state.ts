@@ -251,7 +251,7 @@ export class GameActivityState implements BoardInPlay {
 
   setLeaderboard(): void {
     const level = levelFor(this.level);
-    this.leaderboardAndroidId = this.services.settings.androidGames[level.androidLeaderboard];
+    this.leaderboardAndroidId = this.services.settings.androidGames.leaderboards[level.leaderboard];
     this.leaderboardIosId = level.iosLeaderboardId;
   }
 

@@ -1,3 +1,4 @@
+import type { LevelName } from "../common/const";
 import type { AdClient } from "../platform/ads/contract";
 import type { BuildSettings } from "../platform/build_settings";
 import type { GamesServiceClient } from "../platform/games/contract";
@@ -17,5 +18,5 @@ export interface GameServices {
   readonly dialogs: DialogPresenter;
   readonly log: Log;
   readonly platform: PlatformName;
-  readonly settings: BuildSettings;
+  readonly settings: BuildSettings<LevelName>;
 }

@@ -1,3 +1,4 @@
+import { androidGamesSettings } from "../common/const";
 import type {
   AdClient,
   BannerAd,
@@ -229,7 +230,7 @@ export function startTestGame(
       calls.push(["log", entry]);
     },
     platform: options.platform ?? "android",
-    settings: readBuildSettings({}),
+    settings: readBuildSettings({}, androidGamesSettings),
   };
   const state = new GameActivityState(services);
   if (options.board) {

@@ -1,4 +1,5 @@
 import { render } from "@testing-library/preact";
+import { androidGamesSettings } from "../common/const";
 import { readBuildSettings } from "../platform/build_settings";
 import { windowScreenSize } from "../platform/screen_size";
 import type { GameActivityState } from "../rules/game_activity_state";
@@ -31,7 +32,7 @@ export function mountScreen() {
     dialogs: new FakeDialogs(calls),
     log: () => {},
     platform: "web",
-    settings: readBuildSettings({}),
+    settings: readBuildSettings({}, androidGamesSettings),
     flagFeedback: () => {
       flagFeedback += 1;
     },

@@ -2,6 +2,7 @@
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { createAppServices } from "../app_services";
+import { androidGamesSettings } from "../common/const";
 import { readBuildSettings } from "../platform/build_settings";
 import type { PlatformName } from "../platform/platform_name";
 import { ConsentStandIn } from "../testing/consent_stand_in";
@@ -14,7 +15,7 @@ function pageOn(platform: PlatformName, consent?: ConsentStandIn) {
     ...createAppServices(),
     log: () => {},
     platform,
-    settings: readBuildSettings({ VITE_PRIVACY_POLICY_URL: policyUrl }),
+    settings: readBuildSettings({ VITE_PRIVACY_POLICY_URL: policyUrl }, androidGamesSettings),
     ...(consent ? { privacyChoices: consent } : {}),
   };
   return render(<GameActivity services={services} />).container;

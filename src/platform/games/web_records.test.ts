@@ -62,31 +62,29 @@ describe("web records", () => {
 
   it.each([
     ["not JSON", "{oops"],
-    ["an older version", JSON.stringify({ version: 0, levels: {} })],
-    [
-      "a missing level",
-      JSON.stringify({ version: 1, levels: { Hard: { best: [], achievements: {} } } }),
-    ],
-    [
-      "a negative time",
-      JSON.stringify({
-        version: 1,
-        levels: {
-          Hard: { best: [{ hundredths: -5, date: "2026-01-01" }], achievements: {} },
-          Medium: { best: [], achievements: {} },
-          Easy: { best: [], achievements: {} },
-        },
-      }),
-    ],
+    ["an older format", JSON.stringify({ version: 0, levels: {} })],
     ["null", "null"],
-  ])("drop and replace %s", (_, text) => {
+  ])("set %s aside under a key of its own, and start afresh", (_, text) => {
     const storage = new MemoryStorage();
     storage.setItem("corvalin.records", text);
     const later = new HeldWork();
-    const records = new WebRecords(gamesCatalogue, storage, undefined, later.defer);
+    const records = new WebRecords(gamesCatalogue, storage, at(19), later.defer);
     expect(records.all.Hard).toEqual({ best: [], achievements: {} });
     later.runAll();
-    expect(stored(storage)).toMatchObject({ version: 1 });
+    expect(stored(storage)).toMatchObject({ version: 1, levels: { Easy: records.all.Easy } });
+    expect(storage.getItem("corvalin.records.unreadable.2026-12-19T00:00:00.000Z")).toBe(text);
+  });
+
+  it("leave a later version's format alone, keeping this session's wins in memory", () => {
+    const text = JSON.stringify({ version: 2, tables: [] });
+    const storage = new MemoryStorage();
+    storage.setItem("corvalin.records", text);
+    const later = new HeldWork();
+    const records = new WebRecords(gamesCatalogue, storage, at(19), later.defer);
+    records.addTime("Hard", 1234);
+    later.runAll();
+    expect(records.all.Hard.best).toHaveLength(1);
+    expect([...storage.items]).toEqual([["corvalin.records", text]]);
   });
 
   it("go on in memory when storage refuses", () => {
