@@ -5,6 +5,7 @@ import type { HeapGrowth, HeapRuns, Listener } from "./measure_heap.ts";
 import type { FirstLoad, LoadBytes } from "./measure_load.ts";
 import type { PhoneFlood } from "./measure_phone_flood.ts";
 import type { StopwatchBusy, StopwatchRuns } from "./measure_stopwatch.ts";
+import type { WebKitRuns } from "./measure_webkit.ts";
 import { type Side, type Sides, sides } from "./sides.ts";
 import { ratio, type Summary, summarize } from "./stats.ts";
 
@@ -216,4 +217,32 @@ export function heapFigures(heap: HeapRuns, board: string): Figure[] {
       ),
     ];
   });
+}
+
+/** The WebKit side's figures: the game's test build against the floor, marked in the page. */
+export function webkitFigures(webkit: WebKitRuns, tapBoard: string): Figure[] {
+  const what = (name: string, unit: Unit, board?: string) => ({
+    name: `WebKit: ${name}`,
+    unit,
+    build: "test" as const,
+    ...(board ? { board } : {}),
+  });
+  const { loads, taps, floods, stopwatch } = webkit;
+  return [
+    compared(what("load → first contentful paint", "ms"), loads, (load) => load.firstPaint),
+    compared(what("load → first frame after the take-over", "ms"), loads, (load) => load.takenOver),
+    compared(what("tap → paint, one numbered square", "ms", tapBoard), taps, (at) => at),
+    compared(
+      what("whole-board flood → last square painted", "ms", boardName(webkit.flood)),
+      floods,
+      (at) => at,
+    ),
+    compared(what("main thread busy, idle", "%"), stopwatch, (run) => run.idle),
+    compared(what("main thread busy, stopwatch running", "%"), stopwatch, (run) => run.running),
+    compared(
+      what("busy time added by the running stopwatch", "points"),
+      stopwatch,
+      (run) => run.running - run.idle,
+    ),
+  ];
 }

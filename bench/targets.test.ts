@@ -14,8 +14,8 @@ const figure = (name: string, app: number, floor: number, board?: string): Figur
   ratio: app / floor,
 });
 const phone = { tap: { rows: 16, columns: 10 }, flood: { rows: 27, columns: 26 } };
-const judged = (throttles: { throttle: number; figures: Figure[] }[]) => {
-  const checks = checkTargets({ throttles, phone, heap: [], lighthouse: undefined });
+const judged = (throttles: { throttle: number; figures: Figure[] }[], webkit: Figure[] = []) => {
+  const checks = checkTargets({ throttles, phone, heap: [], lighthouse: undefined, webkit });
   return (start: string) => checks.find((check) => check.target.startsWith(start))?.met;
 };
 
@@ -91,10 +91,67 @@ describe("checkTargets", () => {
     expect(checks("A tap that opens one square renders the screen's own build only")).toBe(met);
   });
 
+  it.each([
+    {
+      what: "all within",
+      takeOver: 1.5,
+      paint: 1.25,
+      tap: 1.2,
+      flood: 1.1,
+      points: 2,
+      met: [true, true, true],
+    },
+    {
+      what: "the take-over past 1.5×",
+      takeOver: 1.6,
+      paint: 1,
+      tap: 1,
+      flood: 1,
+      points: 0,
+      met: [false, true, true],
+    },
+    {
+      what: "the flood past 1.25×",
+      takeOver: 1,
+      paint: 1,
+      tap: 1,
+      flood: 1.3,
+      points: 0,
+      met: [true, false, true],
+    },
+    {
+      what: "the clock 2.5 points up",
+      takeOver: 1,
+      paint: 1,
+      tap: 1,
+      flood: 1,
+      points: 2.5,
+      met: [true, true, false],
+    },
+  ])("judges the WebKit side: $what", ({ takeOver, paint, tap, flood, points, met }) => {
+    const webkit = [
+      figure("WebKit: load → first frame after the take-over", 20 * takeOver, 20),
+      figure("WebKit: load → first contentful paint", 20 * paint, 20),
+      figure("WebKit: tap → paint, one numbered square", 10 * tap, 10, "16 × 10"),
+      figure("WebKit: whole-board flood → last square painted", 40 * flood, 40, "27 × 26"),
+      {
+        ...figure("WebKit: main thread busy, stopwatch running", 1.5 + points, 1.5),
+        unit: "%" as const,
+      },
+    ];
+    const checks = judged([], webkit);
+    expect([
+      checks("WebKit: load → first frame after the take-over"),
+      checks("WebKit: first paint, a one-square tap (16 × 10) and the flood of 27 × 26"),
+      checks("WebKit: running stopwatch"),
+    ]).toEqual(met);
+  });
+
   it("says what it had nothing to judge", () => {
     const met = judged([{ throttle: 1, figures: [] }]);
     expect(met("One-square tap → paint at phone size")).toBeUndefined();
     expect(met("Longest start-up task")).toBeUndefined();
     expect(met("Load → the board playable")).toBeUndefined();
+    expect(met("WebKit: running stopwatch")).toBeUndefined();
   });
 });
