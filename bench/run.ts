@@ -16,9 +16,17 @@ import {
   webkitFigures,
 } from "./figures.ts";
 import { measureBoard } from "./measure_board.ts";
+import { measureFirstFloods } from "./measure_first_flood.ts";
 import { measureHeap } from "./measure_heap.ts";
 import { type LighthouseRun, measureLighthouse, medianRun } from "./measure_lighthouse.ts";
-import { firstLoad, firstTapPainted, phone, playableWork, startUpWork } from "./measure_load.ts";
+import {
+  firstLoad,
+  firstTapPainted,
+  phone,
+  playableWork,
+  startUpForced,
+  startUpWork,
+} from "./measure_load.ts";
 import { measurePhoneFlood } from "./measure_phone_flood.ts";
 import { measureStopwatch } from "./measure_stopwatch.ts";
 import { measureWebKit, type WebKitRuns } from "./measure_webkit.ts";
@@ -151,8 +159,10 @@ try {
       tapsPainted: { app: [], floor: [], imgFloor: [] },
       startUps: { app: [], floor: [], imgFloor: [] },
       playables: { app: [], floor: [], imgFloor: [] },
+      startUpForced: { app: [], floor: [], imgFloor: [] },
       boards: [],
       phoneFlood: undefined,
+      firstFloods: { app: [], floor: [], imgFloor: [] },
       stopwatch: { app: [], floor: [], imgFloor: [], bareTick: [] },
     };
     if (measures("loads")) {
@@ -181,6 +191,11 @@ try {
           imgFloor: () =>
             playableWork(browser, floorOf("imgFloor"), throttle, floorFirstScreen.centre),
         }),
+        startUpForced: await inTurns(runs, {
+          app: () => startUpForced(browser, appUrl, throttle),
+          floor: () => startUpForced(browser, floorOf("floor"), throttle),
+          imgFloor: () => startUpForced(browser, floorOf("imgFloor"), throttle),
+        }),
       });
     }
     if (measures("boards")) {
@@ -193,6 +208,7 @@ try {
       Object.assign(measured, {
         boards: boardFigures,
         phoneFlood: await measurePhoneFlood(browser, origins, phoneFloodBoard, throttle, runs),
+        firstFloods: await measureFirstFloods(browser, origins, phoneFloodBoard, throttle, runs),
       });
     }
     if (measures("stopwatch")) {

@@ -147,6 +147,67 @@ describe("checkTargets", () => {
     ]).toEqual(met);
   });
 
+  it.each([
+    { what: "none forced", forced: [0, 0], fetched: [0, 0], styles: 0, met: [true, true, true] },
+    {
+      what: "one forced run",
+      forced: [0, 2],
+      fetched: [0, 0],
+      styles: 0,
+      met: [false, true, true],
+    },
+    {
+      what: "a picture fetched once",
+      forced: [0, 0],
+      fetched: [0, 1],
+      styles: 0,
+      met: [true, false, true],
+    },
+    {
+      what: "styles after the entry",
+      forced: [0, 0],
+      fetched: [0, 0],
+      styles: 35,
+      met: [true, true, false],
+    },
+  ])(
+    "judges the counts that must stay at the floor's or none: $what",
+    ({ forced, fetched, styles, met }) => {
+      const counts = (name: string, [min, max]: number[], board?: string): Figure => ({
+        name,
+        unit: "events",
+        build: "test",
+        ...(board ? { board } : {}),
+        app: { median: min ?? 0, min: min ?? 0, max: max ?? 0, runs: 2 },
+        floor: summary(0),
+      });
+      const checks = judged([
+        {
+          throttle: 4,
+          figures: [
+            counts("Start-up style and layout forced by the page's scripts", forced),
+            counts(
+              "First flood of a fresh page: tile pictures fetched after its tap",
+              fetched,
+              "27 × 26",
+            ),
+            counts(
+              "Style passes in 1 s from 500 ms after the win dialog shows",
+              [styles, styles],
+              "27 × 26",
+            ),
+            counts("Paints in 1 s from 500 ms after the win dialog shows", [0, 0], "27 × 26"),
+          ],
+        },
+      ]);
+      expect([
+        checks("Start-up forces no style or layout"),
+        checks("A first flood (27 × 26, a fresh page) paints its cells once"),
+        checks("No style or paint per frame once the win dialog's entry is over"),
+      ]).toEqual(met);
+    },
+  );
+
   it("says what it had nothing to judge", () => {
     const met = judged([{ throttle: 1, figures: [] }]);
     expect(met("One-square tap → paint at phone size")).toBeUndefined();

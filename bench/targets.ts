@@ -1,4 +1,10 @@
-import { boardName, type Figure } from "./figures.ts";
+import {
+  afterEntryNames,
+  boardName,
+  type Figure,
+  firstFloodFetchesName,
+  forcedName,
+} from "./figures.ts";
 import type { LighthouseRun } from "./measure_lighthouse.ts";
 import { categories } from "./measure_lighthouse.ts";
 import type { ThrottleFigures } from "./report.ts";
@@ -162,6 +168,29 @@ export function checkTargets({ throttles, phone, heap, lighthouse, webkit }: Who
         withinRatio,
         timesFloor,
       ),
+    ),
+    check(
+      "Start-up forces no style or layout from a script of the page, up to 500 ms after its network is quiet (every run)",
+      throttles,
+      (figure) => figure.name === forcedName,
+      (figure) => figure.app?.max === 0,
+      (figure) => `at most ${figure.app?.max} (floor ${figure.floor?.max})`,
+    ),
+    check(
+      `A first flood (${floodBoard}, a fresh page) paints its cells once: no tile picture fetched after its tap (every run)`,
+      throttles,
+      (figure) => figure.name === firstFloodFetchesName && figure.board === floodBoard,
+      (figure) => figure.app?.max === 0,
+      (figure) => `at most ${figure.app?.max} (floor ${figure.floor?.max})`,
+    ),
+    check(
+      "No style or paint per frame once the win dialog's entry is over: in 1 s from 500 ms after it shows, no more style passes or paints than the floor's",
+      throttles,
+      (figure) =>
+        (figure.name === afterEntryNames.styles || figure.name === afterEntryNames.paints) &&
+        figure.board === floodBoard,
+      (figure) => median(figure) <= (figure.floor?.median ?? NaN),
+      (figure) => `${figure.name.split(" ")[0]} ${median(figure)} (floor ${figure.floor?.median})`,
     ),
     check(
       "Main-thread work until the board is playable (navigation to first tap painted, traced) at 4×: at most 1.5× the floor's",
