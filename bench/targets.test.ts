@@ -163,11 +163,19 @@ describe("checkTargets", () => {
       styles: 0,
       met: [true, false, true],
     },
+    // A pass or two as the entry's animations end is no pass a frame.
     {
-      what: "styles after the entry",
+      what: "2 passes after the entry",
       forced: [0, 0],
       fetched: [0, 0],
-      styles: 35,
+      styles: 2,
+      met: [true, true, true],
+    },
+    {
+      what: "3 passes after the entry",
+      forced: [0, 0],
+      fetched: [0, 0],
+      styles: 3,
       met: [true, true, false],
     },
   ])(

@@ -184,12 +184,13 @@ export function checkTargets({ throttles, phone, heap, lighthouse, webkit }: Who
       (figure) => `at most ${figure.app?.max} (floor ${figure.floor?.max})`,
     ),
     check(
-      "No style or paint per frame once the win dialog's entry is over: in 1 s from 500 ms after it shows, no more style passes or paints than the floor's",
+      "No style or paint per frame once the win dialog's entry is over: in 1 s from 500 ms after it shows, at most 2 style passes and 2 paints more than the floor's",
       throttles,
       (figure) =>
         (figure.name === afterEntryNames.styles || figure.name === afterEntryNames.paints) &&
         figure.board === floodBoard,
-      (figure) => median(figure) <= (figure.floor?.median ?? NaN),
+      // An animation's end costs a pass of its own; one pass a frame would be some 60.
+      (figure) => median(figure) <= (figure.floor?.median ?? NaN) + 2,
       (figure) => `${figure.name.split(" ")[0]} ${median(figure)} (floor ${figure.floor?.median})`,
     ),
     check(
