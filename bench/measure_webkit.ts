@@ -1,7 +1,7 @@
 import { cellAt, covered, opened } from "./board_page.ts";
 import { phone } from "./measure_load.ts";
 import type { StopwatchBusy } from "./measure_stopwatch.ts";
-import { type BoardSize, floorUrl } from "./sides.ts";
+import { type BoardSize, floorUrl, inTurns } from "./sides.ts";
 import { layMines } from "./test_hooks.ts";
 import { startXvfb, WebKitDriver, type WebKitSession } from "./webkit_driver.ts";
 import type { WebKitTimes } from "./webkit_probe.ts";
@@ -41,20 +41,10 @@ export interface WebKitPages {
 }
 
 const answerWithinMs = 10_000;
+/** Well past the take-over's frame on either side (about 100 ms and 20 ms). */
+const startUpQuietMs = 500;
 const frames = (count: number) =>
   `new Promise((resolve) => { const step = (left) => left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)); step(${count}); })`;
-
-/** Runs each side's measure in turns, starting one side later every run. */
-async function inTurns<T>(runs: number, measure: Record<WebKitSide, () => Promise<T>>) {
-  const result: WebKitSides<T> = { app: [], floor: [] };
-  for (let run = 0; run < runs; run++) {
-    for (let turn = 0; turn < webkitSides.length; turn++) {
-      const side = webkitSides[(run + turn) % webkitSides.length] as WebKitSide;
-      result[side].push(await measure[side]());
-    }
-  }
-  return result;
-}
 
 /** Every cell's picture, whether a dialog is open, read through the probe's picture reader. */
 function readBoard(session: WebKitSession) {
@@ -90,6 +80,8 @@ async function startUp(driver: WebKitDriver, url: string): Promise<WebKitLoad> {
   const session = await driver.newSession(phone);
   try {
     await session.navigate(url);
+    // Nothing is run in the page while it starts: the driver's scripts are tasks of the page's.
+    await new Promise((resolve) => setTimeout(resolve, startUpQuietMs));
     const load = await session.evaluate<WebKitLoad | undefined>(
       `new Promise((resolve) => {
         const giveUp = performance.now() + ${answerWithinMs};
