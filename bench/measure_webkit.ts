@@ -41,6 +41,7 @@ export interface WebKitPages {
 }
 
 const answerWithinMs = 10_000;
+const tapsPerRun = 3;
 /** Well past the take-over's frame on either side (about 100 ms and 20 ms). */
 const startUpQuietMs = 500;
 const frames = (count: number) =>
@@ -263,7 +264,9 @@ export async function measureWebKit(
     progress("WebKit: one-square taps…");
     const app = await appTaps(appDriver, pages);
     const floorTap = await floorTaps(floorDriver, pages);
-    const taps = await inTurns(runs, { app: app.tap, floor: floorTap.tap });
+    // Where in the display's frame a click lands moves its time by up to a frame, and
+    // WebDriver does not let it be chosen: three taps a run, so that the median holds still.
+    const taps = await inTurns(tapsPerRun * runs, { app: app.tap, floor: floorTap.tap });
     await app.close();
     await floorTap.close();
 
