@@ -1,14 +1,16 @@
 import type { FrameSample } from "./frame_probe.ts";
 import type { MainThreadWork } from "./main_thread_work.ts";
 import type { BoardFigures } from "./measure_board.ts";
+import type { FirstFlood } from "./measure_first_flood.ts";
 import type { HeapGrowth, HeapRuns, Listener } from "./measure_heap.ts";
 import type { FirstLoad, LoadBytes } from "./measure_load.ts";
 import type { PhoneFlood } from "./measure_phone_flood.ts";
 import type { StopwatchBusy, StopwatchRuns } from "./measure_stopwatch.ts";
+import type { WebKitRuns } from "./measure_webkit.ts";
 import { type Side, type Sides, sides } from "./sides.ts";
 import { ratio, type Summary, summarize } from "./stats.ts";
 
-export type Unit = "kB" | "ms" | "µs" | "%" | "points" | "×" | "components";
+export type Unit = "kB" | "ms" | "µs" | "%" | "points" | "×" | "components" | "events" | "fetches";
 export type Build = "production" | "test";
 
 export interface Figure {
@@ -34,8 +36,12 @@ export interface Measured {
   readonly startUps: Sides<MainThreadWork>;
   /** Traced first visits with taps: the main thread's work up to the first tap painted. */
   readonly playables: Sides<MainThreadWork>;
+  /** Traced first visits: style and layout that the page's scripts forced before the board. */
+  readonly startUpForced: Sides<number>;
   readonly boards: readonly BoardFigures[];
   readonly phoneFlood: PhoneFlood | undefined;
+  /** The phone-size flood as the first of a fresh page, each run. */
+  readonly firstFloods: Sides<FirstFlood>;
   readonly stopwatch: StopwatchRuns;
 }
 
@@ -74,7 +80,13 @@ export function compared<T>(
 
 const kB = (bytes: number) => bytes / 1000;
 
-function loadFigures({ loads, tapsPainted, startUps, playables }: Measured): Figure[] {
+function loadFigures({
+  loads,
+  tapsPainted,
+  startUps,
+  playables,
+  startUpForced,
+}: Measured): Figure[] {
   const production = { unit: "kB", build: "production" } as const;
   const size = (name: string, bytes: (load: LoadBytes) => number) =>
     compared({ name, ...production }, loads, (load) => kB(bytes(load.bytes)));
@@ -100,8 +112,15 @@ function loadFigures({ loads, tapsPainted, startUps, playables }: Measured): Fig
       playables,
       (work) => work.longestTask,
     ),
+    compared(
+      { name: forcedName, unit: "events", build: "production" },
+      startUpForced,
+      (count) => count,
+    ),
   ];
 }
+
+export const forcedName = "Start-up style and layout forced by the page's scripts";
 
 /** A whole-board flood's figures: to its last square painted, its work and its longest task. */
 function floodFigures(board: string, squares: number, flood: Sides<FrameSample>): Figure[] {
@@ -142,11 +161,26 @@ function boardFigures(board: BoardFigures): Figure[] {
   ];
 }
 
-function phoneFloodFigures({ phoneFlood }: Measured): Figure[] {
+function phoneFloodFigures({ phoneFlood, firstFloods }: Measured): Figure[] {
   if (!phoneFlood) return [];
   const squares = phoneFlood.rows * phoneFlood.columns;
-  return floodFigures(boardName(phoneFlood), squares, phoneFlood.flood);
+  const board = boardName(phoneFlood);
+  const first = (name: string, unit: Unit, value: (flood: FirstFlood) => number) =>
+    compared({ name, unit, build: "test", board }, firstFloods, value);
+  return [
+    ...floodFigures(board, squares, phoneFlood.flood),
+    first(firstFloodFetchesName, "fetches", (flood) => flood.picturesFetched),
+    first(afterEntryNames.styles, "events", (flood) => flood.afterEntry.styles),
+    first(afterEntryNames.paints, "events", (flood) => flood.afterEntry.paints),
+  ];
 }
+
+export const firstFloodFetchesName =
+  "First flood of a fresh page: tile pictures fetched after its tap";
+export const afterEntryNames = {
+  styles: "Style passes in 1 s from 500 ms after the win dialog shows",
+  paints: "Paints in 1 s from 500 ms after the win dialog shows",
+} as const;
 
 function stopwatchFigures({ stopwatch }: Measured): Figure[] {
   const busy = (name: string, value: (run: StopwatchBusy) => number, unit: Unit = "%") =>
@@ -216,4 +250,32 @@ export function heapFigures(heap: HeapRuns, board: string): Figure[] {
       ),
     ];
   });
+}
+
+/** The WebKit side's figures: the game's test build against the floor, marked in the page. */
+export function webkitFigures(webkit: WebKitRuns, tapBoard: string): Figure[] {
+  const what = (name: string, unit: Unit, board?: string) => ({
+    name: `WebKit: ${name}`,
+    unit,
+    build: "test" as const,
+    ...(board ? { board } : {}),
+  });
+  const { loads, taps, floods, stopwatch } = webkit;
+  return [
+    compared(what("load → first contentful paint", "ms"), loads, (load) => load.firstPaint),
+    compared(what("load → first frame after the take-over", "ms"), loads, (load) => load.takenOver),
+    compared(what("tap → paint, one numbered square", "ms", tapBoard), taps, (at) => at),
+    compared(
+      what("whole-board flood → last square painted", "ms", boardName(webkit.flood)),
+      floods,
+      (at) => at,
+    ),
+    compared(what("main thread busy, idle", "%"), stopwatch, (run) => run.idle),
+    compared(what("main thread busy, stopwatch running", "%"), stopwatch, (run) => run.running),
+    compared(
+      what("busy time added by the running stopwatch", "points"),
+      stopwatch,
+      (run) => run.running - run.idle,
+    ),
+  ];
 }

@@ -1,18 +1,11 @@
+import { traceEvents } from "./trace_counts.ts";
+
 /** The main thread's work between the probe's two marks, from a Chromium trace. */
 export interface MainThreadWork {
   /** Time the main thread spent running tasks, in ms. */
   readonly busy: number;
   /** The longest single task, in ms. */
   readonly longestTask: number;
-}
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
 }
 
 const taskName = "ThreadControllerImpl::RunTask";
@@ -22,8 +15,7 @@ const taskName = "ThreadControllerImpl::RunTask";
  * "probe-start" (the tap's own input task counts whole) up to the end mark.
  */
 export function mainThreadWork(trace: Buffer, endMark = "probe-end"): MainThreadWork {
-  const parsed = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
-  const events = parsed.traceEvents;
+  const events = traceEvents(trace);
   const start = events.find((event) => event.name === "probe-start");
   const end = events.find((event) => event.name === endMark);
   if (!start || !end) throw new Error("The trace holds no probe marks.");

@@ -3,6 +3,7 @@ import type { Browser } from "@playwright/test";
 import { type BenchPage, openPage, type Point, touchTap, type Viewport } from "./browser.ts";
 import { installLoadProbe } from "./load_probe.ts";
 import { type MainThreadWork, mainThreadWork } from "./main_thread_work.ts";
+import { forcedStyleAndLayout } from "./trace_counts.ts";
 
 export const phone: Viewport = { width: 414, height: 896 };
 
@@ -127,6 +128,53 @@ export async function startUpWork(
       },
     );
     return mainThreadWork(await browser.stopTracing());
+  } finally {
+    await bench.close();
+  }
+}
+
+/** Runs in the page before its own scripts: only the mark at the navigation's start. */
+function markNavigationStart(): void {
+  performance.mark("probe-start", { startTime: 0 });
+}
+
+/** How long a start-up is watched once the network has gone quiet: the later chunk is in. */
+const settleMs = 500;
+
+/**
+ * The style passes and layouts that the page's own scripts forced in a first visit, from the
+ * navigation's start until the network has been quiet for a while: the take-over and the
+ * later chunk included. Nothing else runs in the page, since a probe that reads a cell's style
+ * at every frame would itself lay the page out before its scripts run. Loads of their own: the
+ * timeline's events and their stacks cost more to trace than the tasks do.
+ */
+export async function startUpForced(
+  browser: Browser,
+  url: string,
+  throttle: number,
+): Promise<number> {
+  const bench = await openPage(browser, {
+    viewport: phone,
+    throttle,
+    initScripts: [markNavigationStart],
+  });
+  try {
+    await browser.startTracing(bench.page, {
+      categories: [
+        "devtools.timeline",
+        "disabled-by-default-devtools.timeline.stack",
+        "blink.user_timing",
+      ],
+    });
+    await bench.page
+      .goto(url, { waitUntil: "networkidle" })
+      .then(() => bench.page.waitForTimeout(settleMs))
+      .catch(async (error: unknown) => {
+        await browser.stopTracing();
+        throw error;
+      });
+    const trace = await browser.stopTracing();
+    return forcedStyleAndLayout(trace, new URL(url).origin, "probe-start");
   } finally {
     await bench.close();
   }

@@ -15,6 +15,8 @@ const digits: Record<Unit, number> = {
   points: 2,
   "×": 3,
   components: 0,
+  events: 1,
+  fetches: 1,
 };
 
 const number = (value: number, unit: Unit) => value.toFixed(digits[unit]);

@@ -7,19 +7,37 @@ import type { Browser } from "@playwright/test";
 import { nextFrames, pressNewGame, readBoard } from "./board_page.ts";
 import { launchChromium, openPage, type Viewport } from "./browser.ts";
 import { buildApp } from "./builds.ts";
-import { boardName, type Figure, figures, heapFigures, type Measured } from "./figures.ts";
+import {
+  boardName,
+  type Figure,
+  figures,
+  heapFigures,
+  type Measured,
+  webkitFigures,
+} from "./figures.ts";
 import { measureBoard } from "./measure_board.ts";
+import { measureFirstFloods } from "./measure_first_flood.ts";
 import { measureHeap } from "./measure_heap.ts";
 import { type LighthouseRun, measureLighthouse, medianRun } from "./measure_lighthouse.ts";
-import { firstLoad, firstTapPainted, phone, playableWork, startUpWork } from "./measure_load.ts";
+import {
+  firstLoad,
+  firstTapPainted,
+  phone,
+  playableWork,
+  startUpForced,
+  startUpWork,
+} from "./measure_load.ts";
 import { measurePhoneFlood } from "./measure_phone_flood.ts";
 import { measureStopwatch } from "./measure_stopwatch.ts";
+import { measureWebKit, type WebKitRuns } from "./measure_webkit.ts";
 import { figureTable, lighthouseTable, scalingTable, type ThrottleFigures } from "./report.ts";
 import { type BoardSize, floorUrl, inTurns } from "./sides.ts";
 import { serveBuild } from "./static_server.ts";
 import { checkTargets, targetTable } from "./targets.ts";
+import { webkitProbeScript } from "./webkit_probe.ts";
+import { ensureWebKit } from "./webkit_setup.ts";
 
-const parts = ["loads", "boards", "stopwatch", "heap", "lighthouse"] as const;
+const parts = ["loads", "boards", "stopwatch", "heap", "lighthouse", "webkit"] as const;
 type Part = (typeof parts)[number];
 
 const { values: options } = parseArgs({
@@ -34,6 +52,7 @@ const { values: options } = parseArgs({
     "heap-parallel": { type: "string", default: "10" },
     "stopwatch-seconds": { type: "string", default: "4" },
     "lighthouse-runs": { type: "string", default: "3" },
+    "webkit-runs": { type: "string", default: "7" },
     only: { type: "string", default: parts.join(",") },
     out: { type: "string" },
   },
@@ -60,6 +79,7 @@ const heapRuns = Number(options["heap-runs"]);
 const heapParallel = Number(options["heap-parallel"]);
 const stopwatchSeconds = Number(options["stopwatch-seconds"]);
 const lighthouseRuns = Number(options["lighthouse-runs"]);
+const webkitRuns = Number(options["webkit-runs"]);
 const chosen = new Set(options.only.split(","));
 for (const part of chosen) {
   if (!parts.includes(part as Part)) throw new Error(`--only takes ${parts.join(", ")}.`);
@@ -102,6 +122,15 @@ function gitState() {
 }
 
 const startedAt = Date.now();
+if (measures("webkit")) {
+  // Before anything is built: a side that cannot run is said at once, not after the others.
+  const unavailable = ensureWebKit(progress);
+  if (unavailable) {
+    throw new Error(
+      `The WebKit side cannot run here (${unavailable}); leave it out with --only ${parts.filter((part) => part !== "webkit").join(",")}.`,
+    );
+  }
+}
 progress("Building the production and test builds…");
 // The machine is shared: the load around the run says how far its figures can be trusted.
 const loadBefore = loadavg();
@@ -130,8 +159,10 @@ try {
       tapsPainted: { app: [], floor: [], imgFloor: [] },
       startUps: { app: [], floor: [], imgFloor: [] },
       playables: { app: [], floor: [], imgFloor: [] },
+      startUpForced: { app: [], floor: [], imgFloor: [] },
       boards: [],
       phoneFlood: undefined,
+      firstFloods: { app: [], floor: [], imgFloor: [] },
       stopwatch: { app: [], floor: [], imgFloor: [], bareTick: [] },
     };
     if (measures("loads")) {
@@ -160,6 +191,11 @@ try {
           imgFloor: () =>
             playableWork(browser, floorOf("imgFloor"), throttle, floorFirstScreen.centre),
         }),
+        startUpForced: await inTurns(runs, {
+          app: () => startUpForced(browser, appUrl, throttle),
+          floor: () => startUpForced(browser, floorOf("floor"), throttle),
+          imgFloor: () => startUpForced(browser, floorOf("imgFloor"), throttle),
+        }),
       });
     }
     if (measures("boards")) {
@@ -172,6 +208,7 @@ try {
       Object.assign(measured, {
         boards: boardFigures,
         phoneFlood: await measurePhoneFlood(browser, origins, phoneFloodBoard, throttle, runs),
+        firstFloods: await measureFirstFloods(browser, origins, phoneFloodBoard, throttle, runs),
       });
     }
     if (measures("stopwatch")) {
@@ -214,11 +251,38 @@ try {
     lighthouse = { runs: lighthouseResults, median: medianRun(lighthouseResults) };
   }
 
+  let webkit: { runs: WebKitRuns; figures: Figure[] } | undefined;
+  if (measures("webkit")) {
+    // The probe is written into every page this server gives: WebDriver cannot run a script
+    // in a page before the page's own.
+    const probed = await serveBuild(builds.test, webkitProbeScript);
+    try {
+      const webkitRunsMeasured = await measureWebKit(
+        {
+          app: `${probed.origin}/`,
+          floorOrigin: probed.origin,
+          firstScreen,
+          flood: phoneFloodBoard,
+        },
+        webkitRuns,
+        stopwatchSeconds,
+        progress,
+      );
+      webkit = {
+        runs: webkitRunsMeasured,
+        figures: webkitFigures(webkitRunsMeasured, boardName(firstScreen)),
+      };
+    } finally {
+      await probed.close();
+    }
+  }
+
   const targets = checkTargets({
     throttles: results,
     phone: phoneBoards,
     heap,
     lighthouse: lighthouse?.median,
+    webkit: webkit?.figures ?? [],
   });
   const minutes = (Date.now() - startedAt) / 60_000;
   const report = {
@@ -233,6 +297,7 @@ try {
     throttles: results,
     heap: { runs: heapRuns, figures: heap, measured: heapRunsMeasured },
     lighthouse,
+    webkit: webkit && { runsEach: webkitRuns, figures: webkit.figures, measured: webkit.runs },
     targets,
   };
   mkdirSync(dirname(out), { recursive: true });
@@ -256,6 +321,11 @@ try {
   if (lighthouse) {
     console.log(
       `\nLighthouse, mobile, simulated throttling, ${lighthouseRuns} runs\n\n${lighthouseTable(lighthouse.runs, lighthouse.median)}`,
+    );
+  }
+  if (webkit) {
+    console.log(
+      `\nWebKit: WebKitGTK ${webkit.runs.version} through its WebDriver under Xvfb, 414 × 896, marks in the page, ${webkitRuns} runs\n\n${figureTable(webkit.figures)}`,
     );
   }
   console.log(`\nTargets\n\n${targetTable(targets)}`);

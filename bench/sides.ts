@@ -44,17 +44,19 @@ export function floorUrl(
   return `${origin}/floor.html?${query}`;
 }
 
-const empty = <T>(): Sides<T> => ({ app: [], floor: [], imgFloor: [] });
-
-/** Runs each side's measure in turns, one after another, starting one side later every run. */
-export async function inTurns<T>(
+/**
+ * Runs each side's measure in turns, one after another, starting one side later every run; the
+ * sides are those `measure` names, in its order.
+ */
+export async function inTurns<T, S extends string = Side>(
   runs: number,
-  measure: Record<Side, (run: number) => Promise<T>>,
-): Promise<Sides<T>> {
-  const result = empty<T>();
+  measure: Record<S, (run: number) => Promise<T>>,
+): Promise<Record<S, T[]>> {
+  const order = Object.keys(measure) as S[];
+  const result = Object.fromEntries(order.map((side) => [side, []])) as unknown as Record<S, T[]>;
   for (let run = 0; run < runs; run++) {
-    for (let turn = 0; turn < sides.length; turn++) {
-      const side = sides[(run + turn) % sides.length] as Side;
+    for (let turn = 0; turn < order.length; turn++) {
+      const side = order[(run + turn) % order.length] as S;
       result[side].push(await measure[side](run));
     }
   }

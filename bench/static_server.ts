@@ -29,10 +29,22 @@ export interface StaticSite {
 }
 
 /**
- * Serves a build as a static host would, text gzipped for a browser that accepts it, with the
- * floor page beside it so that both load the same pictures from the same origin.
+ * Writes `script` into a page first thing in its head, before any policy the page sets: where
+ * a browser cannot be told to run a script before the page's own, the page carries it.
  */
-export async function serveBuild(root: string): Promise<StaticSite> {
+export function withHeadScript(html: string, script: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (!head) throw new Error("The page has no head to write the probe into.");
+  const at = head.index + head[0].length;
+  return `${html.slice(0, at)}<script>${script}</script>${html.slice(at)}`;
+}
+
+/**
+ * Serves a build as a static host would, text gzipped for a browser that accepts it, with the
+ * floor page beside it so that both load the same pictures from the same origin. With
+ * `headScript`, every page carries that script first in its head.
+ */
+export async function serveBuild(root: string, headScript?: string): Promise<StaticSite> {
   // Compressed once, as a host keeps its compressed files: compressing is not what is measured.
   const compressed = new Map<string, Buffer>();
   const server: Server = createServer(async (request, response) => {
@@ -41,7 +53,11 @@ export async function serveBuild(root: string): Promise<StaticSite> {
       ? join(benchDir, path)
       : join(root, path.endsWith("/") ? `${path}index.html` : path);
     try {
-      const raw = await readFile(file);
+      const read = await readFile(file);
+      const raw =
+        headScript && extname(file) === ".html"
+          ? Buffer.from(withHeadScript(read.toString("utf8"), headScript))
+          : read;
       const gzip =
         compressible.has(extname(file)) &&
         /\bgzip\b/.test(request.headers["accept-encoding"] ?? "");

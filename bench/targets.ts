@@ -1,4 +1,10 @@
-import { boardName, type Figure } from "./figures.ts";
+import {
+  afterEntryNames,
+  boardName,
+  type Figure,
+  firstFloodFetchesName,
+  forcedName,
+} from "./figures.ts";
 import type { LighthouseRun } from "./measure_lighthouse.ts";
 import { categories } from "./measure_lighthouse.ts";
 import type { ThrottleFigures } from "./report.ts";
@@ -26,16 +32,39 @@ function check(
   shown: (figure: Figure) => string,
 ): TargetCheck {
   const found = runs.flatMap(({ throttle, figures }) =>
-    figures.filter((figure) => applies(figure, throttle)).map((figure) => ({ throttle, figure })),
+    figures
+      .filter((figure) => applies(figure, throttle))
+      .map((figure) => ({ at: `${throttle}×${figure.board ? ` ${figure.board}` : ""}`, figure })),
   );
+  return judged(target, found, passes, shown);
+}
+
+function judged(
+  target: string,
+  found: readonly { at: string; figure: Figure }[],
+  passes: (figure: Figure) => boolean,
+  shown: (figure: Figure) => string,
+): TargetCheck {
   if (found.length === 0) return notMeasured(target);
-  const evidence = found
-    .map(
-      ({ throttle, figure }) =>
-        `${throttle}×${figure.board ? ` ${figure.board}` : ""}: ${shown(figure)}`,
-    )
-    .join("; ");
+  const evidence = found.map(({ at, figure }) => `${at}: ${shown(figure)}`).join("; ");
   return { target, met: found.every(({ figure }) => passes(figure)), evidence };
+}
+
+/** A target on the WebKit side's figures, which have no throttle. */
+function checkWebKit(
+  target: string,
+  webkit: readonly Figure[],
+  names: readonly string[],
+  passes: (figure: Figure) => boolean,
+  shown: (figure: Figure) => string,
+): TargetCheck {
+  const found = webkit
+    .filter((figure) => names.includes(figure.name))
+    .map((figure) => ({
+      at: `${figure.name.replace("WebKit: ", "")}${figure.board ? `, ${figure.board}` : ""}`,
+      figure,
+    }));
+  return judged(target, found, passes, shown);
 }
 
 const median = (figure: Figure) => figure.app?.median ?? NaN;
@@ -59,10 +88,12 @@ export interface Whole {
   readonly heap: readonly Figure[];
   /** Lighthouse's median run, where it ran. */
   readonly lighthouse: LighthouseRun | undefined;
+  /** The WebKit side's figures, where it ran. */
+  readonly webkit: readonly Figure[];
 }
 
 /** The product's performance targets, each judged on this run's figures against the floor. */
-export function checkTargets({ throttles, phone, heap, lighthouse }: Whole): TargetCheck[] {
+export function checkTargets({ throttles, phone, heap, lighthouse, webkit }: Whole): TargetCheck[] {
   const heapOnly = [{ throttle: 1, figures: heap }];
   const quiet = (figure: Figure) => figure.name.endsWith("no console listener");
   const tapBoard = boardName(phone.tap);
@@ -70,6 +101,7 @@ export function checkTargets({ throttles, phone, heap, lighthouse }: Whole): Tar
   const floodSquares = phone.flood.rows * phone.flood.columns;
   const within = (limit: number) => (figure: Figure) =>
     figure.ratio !== undefined && figure.ratio <= limit;
+  const points = (figure: Figure) => median(figure) - (figure.floor?.median ?? NaN);
   return [
     check(
       "Running stopwatch: main thread busy at most 2 points above the floor's (bare 1 ms tick, a text a second), 1×",
@@ -138,6 +170,30 @@ export function checkTargets({ throttles, phone, heap, lighthouse }: Whole): Tar
       ),
     ),
     check(
+      "Start-up forces no style or layout from a script of the page, up to 500 ms after its network is quiet (every run)",
+      throttles,
+      (figure) => figure.name === forcedName,
+      (figure) => figure.app?.max === 0,
+      (figure) => `at most ${figure.app?.max} (floor ${figure.floor?.max})`,
+    ),
+    check(
+      `A first flood (${floodBoard}, a fresh page) paints its cells once: no tile picture fetched after its tap (every run)`,
+      throttles,
+      (figure) => figure.name === firstFloodFetchesName && figure.board === floodBoard,
+      (figure) => figure.app?.max === 0,
+      (figure) => `at most ${figure.app?.max} (floor ${figure.floor?.max})`,
+    ),
+    check(
+      "No style or paint per frame once the win dialog's entry is over: in 1 s from 500 ms after it shows, at most 2 style passes and 2 paints more than the floor's",
+      throttles,
+      (figure) =>
+        (figure.name === afterEntryNames.styles || figure.name === afterEntryNames.paints) &&
+        figure.board === floodBoard,
+      // An animation's end costs a pass of its own; one pass a frame would be some 60.
+      (figure) => median(figure) <= (figure.floor?.median ?? NaN) + 2,
+      (figure) => `${figure.name.split(" ")[0]} ${median(figure)} (floor ${figure.floor?.median})`,
+    ),
+    check(
       "Main-thread work until the board is playable (navigation to first tap painted, traced) at 4×: at most 1.5× the floor's",
       throttles,
       (figure, throttle) =>
@@ -198,6 +254,32 @@ export function checkTargets({ throttles, phone, heap, lighthouse }: Whole): Tar
       (figure) => figure.name === "Components rendered by a one-square tap",
       (figure) => figure.app?.min === 1 && figure.app?.max === 1,
       (figure) => `${figure.app?.min}–${figure.app?.max}`,
+    ),
+    checkWebKit(
+      "WebKit: load → first frame after the take-over at most 1.5× the floor's",
+      webkit,
+      ["WebKit: load → first frame after the take-over"],
+      within(1.5),
+      timesFloor,
+    ),
+    checkWebKit(
+      `WebKit: first paint, a one-square tap (${tapBoard}) and the flood of ${floodBoard} at phone size each at most 1.25× the floor's`,
+      webkit,
+      [
+        "WebKit: load → first contentful paint",
+        "WebKit: tap → paint, one numbered square",
+        "WebKit: whole-board flood → last square painted",
+      ],
+      withinRatio,
+      timesFloor,
+    ),
+    checkWebKit(
+      "WebKit: running stopwatch: main thread busy at most 2 points above the floor's",
+      webkit,
+      ["WebKit: main thread busy, stopwatch running"],
+      (figure) => points(figure) <= 2,
+      (figure) =>
+        `${median(figure).toFixed(1)} % against ${figure.floor?.median.toFixed(1)} % (${points(figure).toFixed(1)} points)`,
     ),
   ];
 }
