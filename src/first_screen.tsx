@@ -2,6 +2,7 @@ import { renderToString } from "preact-render-to-string";
 import { MyApp } from "./my_app";
 import { createWebAdClient } from "./platform/ads/web";
 import { readBuildSettings } from "./platform/build_settings";
+import { pageFrames } from "./platform/frames";
 import type { GamesServiceClient } from "./platform/games/contract";
 import { seededRandom } from "./platform/random";
 import type { ScreenSize, ScreenSizeSource } from "./platform/screen_size";
@@ -44,6 +45,8 @@ function firstScreenServices(): Omit<AppServices, "loadLater"> {
     settings: readBuildSettings({}),
     flagFeedback: () => {},
     screenSize: fixedScreenSize(firstScreenSize),
+    // A render to a string asks for no frame.
+    frames: pageFrames,
   };
 }
 

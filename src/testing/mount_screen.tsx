@@ -36,6 +36,7 @@ export function mountScreen() {
       flagFeedback += 1;
     },
     screenSize: windowScreenSize(),
+    frames: time.frames,
   };
   let state: GameActivityState | undefined;
   const { container } = render(
