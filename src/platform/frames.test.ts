@@ -35,28 +35,38 @@ describe("the page's frames", () => {
   });
 
   it.each([
-    ["with idle callbacks, when idle, at the latest by the time given", true, [1000]],
+    [
+      "with idle callbacks, after the next frame when idle, at the latest by the time given",
+      true,
+      [1000],
+    ],
     ["without them (some WebKit versions), after the next frame", false, []],
   ])("runs idle work %s", (_, hasIdle, timeoutsGiven) => {
     const time = new ManualTime();
     const timeouts: number[] = [];
     let ran = 0;
     const frames = framesOn({
-      requestFrame: (run) => time.frames.nextFrame(run),
-      postTask: (run) => time.frames.nextTask(run),
+      ...time.frameClock,
       requestIdle: hasIdle
         ? (run, timeoutMs) => {
             timeouts.push(timeoutMs);
-            return time.frames.whenIdle(run, timeoutMs);
+            return time.frameClock.requestIdle?.(run, timeoutMs) ?? (() => {});
           }
         : undefined,
     });
     frames.whenIdle(() => ran++, 1000);
     time.runTasks();
+    time.runIdle();
     expect(ran).toBe(0);
-    if (hasIdle) time.runIdle();
-    else time.runFrame();
+    time.runFrame();
+    time.runIdle();
     expect([ran, timeouts]).toEqual([1, timeoutsGiven]);
+
+    // Taken back, it never runs.
+    frames.whenIdle(() => ran++, 1000)();
+    time.runFrame();
+    time.runIdle();
+    expect(ran).toBe(1);
   });
 });
 

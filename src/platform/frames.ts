@@ -20,7 +20,10 @@ export interface Frames {
   afterFrameOrLeaving(work: () => void): Cancel;
   /** In a task of its own, after input already queued, before the next frame unless one is due. */
   nextTask(work: () => void): Cancel;
-  /** When the browser has nothing else to do, or `timeoutMs` later at the latest. */
+  /**
+   * Once the next frame has been drawn and the browser has nothing else to do, or `timeoutMs`
+   * after that frame at the latest.
+   */
   whenIdle(work: () => void, timeoutMs: number): Cancel;
 }
 
@@ -66,10 +69,15 @@ export function framesOn(clock: FrameClock): Frames {
       return stop;
     },
     nextTask: (work) => clock.postTask(work),
-    // Without idle callbacks, the first moment known to be free of the page's own frame is the
-    // one after it.
-    whenIdle: (work, timeoutMs) =>
-      clock.requestIdle ? clock.requestIdle(work, timeoutMs) : afterFrame(work),
+    whenIdle(work, timeoutMs) {
+      const { requestIdle } = clock;
+      // Without idle callbacks, the moment after the frame is the first one known to be free.
+      if (!requestIdle) return afterFrame(work);
+      let cancel = afterFrame(() => {
+        cancel = requestIdle(work, timeoutMs);
+      });
+      return () => cancel();
+    },
   };
 }
 

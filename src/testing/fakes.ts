@@ -7,7 +7,7 @@ import type {
   TargetingInfo,
 } from "../platform/ads/contract";
 import { readBuildSettings } from "../platform/build_settings";
-import { type Frames, framesOn } from "../platform/frames";
+import { type FrameClock, type Frames, framesOn } from "../platform/frames";
 import type {
   AchievementProgress,
   GamesServiceClient,
@@ -46,11 +46,13 @@ export class ManualTime {
     this.ticks.add(tick);
     return () => this.ticks.delete(tick);
   };
-  readonly frames: Frames = framesOn({
+  /** The bare callbacks, as a browser gives them. */
+  readonly frameClock: FrameClock = {
     requestFrame: (run) => this.queue("frame", run),
     postTask: (run) => this.queue("task", run),
     requestIdle: (run) => this.queue("idle", run),
-  });
+  };
+  readonly frames: Frames = framesOn(this.frameClock);
   get activeTicks(): number {
     return this.ticks.size;
   }
