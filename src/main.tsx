@@ -7,6 +7,9 @@ import { installDevHooks } from "./dev/install_dev_hooks";
 import { MyApp } from "./my_app";
 import { devBuild } from "./platform/build_mode";
 
+/** How long after the board is playable the later chunk may wait for the browser to be idle. */
+const laterAtTheLatestMs = 1000;
+
 export function main(): void {
   const root = document.getElementById("app");
   const app = createAppServices();
@@ -16,15 +19,16 @@ export function main(): void {
   // again. A task of its own, so that neither it nor the page's first layout is a long task.
   app.frames.nextTask(() => {
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
-    // After the first paint: what the first frame does not need.
-    app.frames.afterFrame(() => {
+    // What the first frame does not need: once the board is playable (the frame after the
+    // take-over has been drawn) and the browser is idle, so that it does not hold up a tap.
+    app.frames.whenIdle(() => {
       app.loadLater().then(
         (later) => later.installPlatform(),
         () => {
           // Without its later module the game still plays, as with services that never answer.
         },
       );
-    });
+    }, laterAtTheLatestMs);
   });
 }
 
