@@ -58,7 +58,7 @@ export class ScreenFrame {
     this.due ??= this.frames.nextFrame(() => {
       this.due = undefined;
       if (!this.rebuildDue) {
-        this.built();
+        this.paint?.();
         return;
       }
       this.rebuildDue = false;

@@ -104,7 +104,7 @@ export class GridCells {
    * Brings the page up to the state: every cell whose picture changed since it was drawn, and
    * what the last gestures left waiting. Runs in the screen's frame.
    */
-  paint(): void {
+  private paint(): void {
     const { cells, columns, state } = this;
     const { drawn } = this.parts;
     for (let i = 0; i < cells.length; i++) {
