@@ -68,7 +68,7 @@ export function mountScreen() {
      */
     async runFrames(): Promise<number> {
       const ran = time.runFrame();
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      await Promise.resolve();
       return ran;
     },
   };
