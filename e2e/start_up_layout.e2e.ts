@@ -75,7 +75,10 @@ async function traceStartUp(page: Page): Promise<TraceEvent[]> {
   return trace.traceEvents;
 }
 
-/** What a traced start-up shows: whether the app's script ran before the page's first layout, and every style or layout that script forced. */
+/**
+ * What a traced start-up shows: whether the app's script ran before the page's first layout, and
+ * every style or layout pass that script forced.
+ */
 function readStartUp(traced: readonly TraceEvent[]) {
   // From the app's page on: the blank page before it is laid out too.
   const commit = traced.find(
@@ -99,7 +102,10 @@ function readStartUp(traced: readonly TraceEvent[]) {
   };
 }
 
-/** Loads until one ran the app's script before the first layout: a busy machine may lay the page out first. */
+/**
+ * Loads, each checked, until one ran the app's script before the first layout: on a busy machine
+ * Chromium sometimes lays the page out and paints it between the stylesheet and the script.
+ */
 const mostLoads = 8;
 
 test("start-up forces no style or layout from script, not even before the first layout", async ({

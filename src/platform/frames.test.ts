@@ -12,7 +12,7 @@ const pastNextFrame = () =>
   );
 
 describe("the page's frames", () => {
-  it("run a frame's work in that frame, after-frame work after it, and a task in a task of its own", async () => {
+  it("run a frame's work in it, after-frame work after it, and a task in a task of its own", async () => {
     const ran: string[] = [];
     pageFrames.afterFrame(() => ran.push("after the frame"));
     pageFrames.afterFrameOrLeaving(() => ran.push("after the frame or leaving"));
@@ -71,7 +71,7 @@ describe("the page's frames", () => {
 });
 
 describe("after the frame, or as the page leaves", () => {
-  it("runs once: at the page's leaving or at its hiding, whichever comes first, or after the frame", () => {
+  it("runs once: as the page is put away or hidden, whichever comes first, or after the frame", () => {
     const time = new ManualTime();
     const runs = { closed: 0, hidden: 0, drawn: 0, cancelled: 0 };
     time.frames.afterFrameOrLeaving(() => runs.closed++);

@@ -39,7 +39,8 @@ export interface FrameClock {
 export function framesOn(clock: FrameClock): Frames {
   const afterFrame = (work: () => void): Cancel => {
     let cancel = clock.requestFrame(() => {
-      // A task posted from a frame callback runs once that frame's style, layout and paint are done.
+      // A task posted from a frame callback runs once that frame's style, layout and paint are
+      // done.
       cancel = clock.postTask(work);
     });
     return () => cancel();

@@ -36,7 +36,7 @@ export class ScreenFrame {
     };
   }
 
-  /** The grid has writes waiting: they are made in the next frame, after its rebuild if one comes. */
+  /** The grid has writes waiting: made in the next frame, after its rebuild if one comes. */
   requestPaint(): void {
     this.request();
   }
