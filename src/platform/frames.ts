@@ -46,7 +46,7 @@ export function framesOn(clock: FrameClock): Frames {
     return () => cancel();
   };
   return {
-    nextFrame: (work) => clock.requestFrame(work),
+    nextFrame: clock.requestFrame,
     afterFrame,
     afterFrameOrLeaving(work) {
       let done = false;
@@ -69,7 +69,7 @@ export function framesOn(clock: FrameClock): Frames {
       const cancelFrame = afterFrame(run);
       return stop;
     },
-    nextTask: (work) => clock.postTask(work),
+    nextTask: clock.postTask,
     whenIdle(work, timeoutMs) {
       const { requestIdle } = clock;
       // Without idle callbacks, the moment after the frame is the first one known to be free.
