@@ -22,7 +22,7 @@ import { GameActivityState } from "../rules/game_activity_state";
 import type { GameServices } from "../rules/game_services";
 import { type ShownBoard, squarePicture } from "../rules/square_picture";
 import { ImageType } from "../utils/image_type";
-import { ScreenFrame } from "../widget/screen_frame";
+import { screenFrame } from "../widget/screen_frame";
 
 /** One shared, ordered record of what the game asked of its collaborators. */
 export type Call = readonly [service: string, ...args: unknown[]];
@@ -287,7 +287,7 @@ export function startTestGame(
   }
   state.initState();
   // The screen's own way from redraw requests to rebuilds, with frames the test runs by hand.
-  new ScreenFrame(time.frames, () => {}).followRedraws(state.redraws);
+  screenFrame(time.frames, () => {}).followRedraws(state.redraws);
   return {
     state,
     calls,

@@ -4,7 +4,7 @@ import { GameActivityState } from "../rules/game_activity_state";
 import type { GameServices } from "../rules/game_services";
 import type { AppServices } from "./app_services";
 import { GamePage } from "./game_page";
-import { ScreenFrame } from "./screen_frame";
+import { type ScreenFrame, screenFrame } from "./screen_frame";
 
 interface GameActivityProps {
   /** The app's services; the screen loads nothing later, so it goes without `loadLater`. */
@@ -36,7 +36,7 @@ export class GameActivity extends Component<GameActivityProps> {
   constructor(props: GameActivityProps) {
     super(props);
     this.screenSize = props.services.screenSize;
-    this.frame = new ScreenFrame(props.services.frames, () => this.forceUpdate());
+    this.frame = screenFrame(props.services.frames, () => this.forceUpdate());
     this.gameState = GameActivity.createState(props.services);
     this.gameState.initState();
     props.onState?.(this.gameState);

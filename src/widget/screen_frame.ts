@@ -8,61 +8,55 @@ import type { Cancel, Frames } from "../platform/frames";
  * page's style once for all of it. A build that comes some other way (a new screen size) is
  * followed by the grid's drawing too.
  */
-export class ScreenFrame {
-  private due: Cancel | undefined;
-  private rebuildDue = false;
-  private paint: (() => void) | undefined;
-
-  /** `rebuild` renders the page; its build ends with `built`. */
-  constructor(
-    readonly frames: Frames,
-    private readonly rebuild: () => void,
-  ) {}
-
+export interface ScreenFrame {
+  readonly frames: Frames;
   /**
    * Rebuilds at the frame after every redraw request; `shown` is the count the page was last
    * built at, for which none is asked. Returns the way to stop.
    */
-  followRedraws(redraws: { readonly value: number }, shown?: number): () => void {
-    const stop = effect(() => {
-      if (redraws.value === shown) return;
-      this.rebuildDue = true;
-      this.request();
-    });
-    return () => {
-      stop();
-      this.due?.();
-      this.due = undefined;
-    };
-  }
-
+  followRedraws(redraws: { readonly value: number }, shown?: number): () => void;
   /** The grid has writes waiting: made in the next frame, after its rebuild if one comes. */
-  requestPaint(): void {
-    this.request();
-  }
-
-  /** Hands the grid's drawing to the frame; returns the way to take it back. */
-  paintWith(paint: () => void): () => void {
-    this.paint = paint;
-    return () => {
-      if (this.paint === paint) this.paint = undefined;
-    };
-  }
-
+  requestPaint(): void;
+  /** Hands the frame the grid's drawing; returns the way to take it back. */
+  paintWith(paint: () => void): () => void;
   /** After every build of the page: the grid draws its cells. */
-  built(): void {
-    this.paint?.();
-  }
+  built(): void;
+}
 
-  private request(): void {
-    this.due ??= this.frames.nextFrame(() => {
-      this.due = undefined;
-      if (!this.rebuildDue) {
-        this.paint?.();
-        return;
-      }
-      this.rebuildDue = false;
-      this.rebuild();
+/** The screen's frame on `frames`; `rebuild` renders the page, and its build ends with `built`. */
+export function screenFrame(frames: Frames, rebuild: () => void): ScreenFrame {
+  let due: Cancel | undefined;
+  let rebuildDue = false;
+  let paint: (() => void) | undefined;
+  const request = () => {
+    due ??= frames.nextFrame(() => {
+      due = undefined;
+      if (!rebuildDue) return paint?.();
+      rebuildDue = false;
+      rebuild();
     });
-  }
+  };
+  return {
+    frames,
+    followRedraws(redraws, shown) {
+      const stop = effect(() => {
+        if (redraws.value === shown) return;
+        rebuildDue = true;
+        request();
+      });
+      return () => {
+        stop();
+        due?.();
+        due = undefined;
+      };
+    },
+    requestPaint: request,
+    paintWith(painter) {
+      paint = painter;
+      return () => {
+        if (paint === painter) paint = undefined;
+      };
+    },
+    built: () => paint?.(),
+  };
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { squarePicture } from "../../rules/square_picture";
 import { ManualTime, startTestGame } from "../../testing/fakes";
-import { ScreenFrame } from "../screen_frame";
+import { type ScreenFrame, screenFrame } from "../screen_frame";
 import { GridCells } from "./grid_cells";
 
 /** A 2 x 3 grid's parts as its component builds them, on a game of that board. */
@@ -26,7 +26,7 @@ function gridOn(board: readonly string[]) {
   const parts = { board: element, ring, splash, status, rows: state.rows, columns: state.columns };
   // The screen's frame on a clock of the test's, with a rebuild that renders nothing, as a tap's.
   const time = new ManualTime();
-  const frame: ScreenFrame = new ScreenFrame(time.frames, () => frame.built());
+  const frame: ScreenFrame = screenFrame(time.frames, () => frame.built());
   frame.followRedraws(state.redraws, state.redraws.peek());
   const cells = new GridCells({ ...parts, drawn }, state, () => {}, 0, frame);
   const cell = (index: number) => element.children[index] as HTMLElement;
