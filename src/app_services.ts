@@ -9,6 +9,7 @@ import {
 import type { LaterServices } from "./later/later_services";
 import { devBuild } from "./platform/build_mode";
 import { readBuildSettings } from "./platform/build_settings";
+import { pageFrames } from "./platform/frames";
 import { nativeFlagFeedback } from "./platform/haptics/phone";
 import { webFlagFeedback } from "./platform/haptics/web";
 import { consoleLog } from "./platform/log";
@@ -57,6 +58,7 @@ export function createAppServices(): AppServices {
     platform,
     settings: readBuildSettings(import.meta.env, androidGamesSettings),
     screenSize: windowScreenSize(),
+    frames: pageFrames,
     loadLater,
   };
 }

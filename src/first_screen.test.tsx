@@ -5,7 +5,7 @@ import { afterEach, expect, it } from "vitest";
 import { createAppServices } from "./app_services";
 import { firstScreenMarkup, firstScreenSize, fixedScreenSize } from "./first_screen";
 import { MyApp } from "./my_app";
-import type { FrameScheduler } from "./widget/next_frame";
+import { ManualTime } from "./testing/fakes";
 
 /** The services of the app's first render, on a phone of the first screen's size. */
 const appServices = () => ({
@@ -25,14 +25,14 @@ const markupOf = (root: Element) => {
 };
 
 /** The prerendered first screen in the page, taken over by the app. */
-function takeOver(services: ReturnType<typeof appServices>, scheduleFrame?: FrameScheduler) {
+function takeOver(services: ReturnType<typeof appServices>) {
   const root = document.createElement("div");
   root.innerHTML = firstScreenMarkup();
   document.body.append(root);
   const writes: MutationRecord[] = [];
   const observer = new MutationObserver((records) => writes.push(...records));
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
-  hydrate(<MyApp services={services} {...(scheduleFrame ? { scheduleFrame } : {})} />, root);
+  hydrate(<MyApp services={services} />, root);
   return {
     root,
     writes: () => [...writes, ...observer.takeRecords()],
@@ -52,9 +52,9 @@ it("ends, taken over, as the page that the app's own first render draws", async 
   expect(markupOf(taken.root)).toBe(markupOf(container));
 });
 
-it("is taken over without an element made again, a picture or name drawn again, or a rebuild", async () => {
-  let frames = 0;
-  const taken = takeOver(appServices(), () => void frames++);
+it("is taken over without an element made again, a picture or name drawn again, or a frame", async () => {
+  const time = new ManualTime();
+  const taken = takeOver({ ...appServices(), frames: time.frames });
   await pastFirstFrame();
   const writes = taken.writes();
   expect(writes.filter((record) => record.type === "childList")).toEqual([]);
@@ -65,5 +65,6 @@ it("is taken over without an element made again, a picture or name drawn again, 
       (record) => `${record.attributeName} of ${(record.target as Element).className}`,
     ),
   ).toEqual([]);
-  expect(frames).toBe(0);
+  // No rebuild, no drawing and no stopwatch write waits for a frame, a task or an idle moment.
+  expect(time.pending).toEqual({ frame: 0, task: 0, idle: 0 });
 });

@@ -3,6 +3,7 @@ import { androidGamesSettings } from "./common/const";
 import { MyApp } from "./my_app";
 import { createWebAdClient } from "./platform/ads/web";
 import { readBuildSettings } from "./platform/build_settings";
+import { pageFrames } from "./platform/frames";
 import type { GamesServiceClient } from "./platform/games/contract";
 import { seededRandom } from "./platform/random";
 import type { ScreenSize, ScreenSizeSource } from "./platform/screen_size";
@@ -45,6 +46,8 @@ function firstScreenServices(): Omit<AppServices, "loadLater"> {
     settings: readBuildSettings({}, androidGamesSettings),
     flagFeedback: () => {},
     screenSize: fixedScreenSize(firstScreenSize),
+    // A render to a string asks for no frame.
+    frames: pageFrames,
   };
 }
 

@@ -5,15 +5,10 @@ import { hydrate } from "preact";
 import { createAppServices } from "./app_services";
 import { installDevHooks } from "./dev/install_dev_hooks";
 import { MyApp } from "./my_app";
-import { afterNextFrame } from "./platform/after_frame";
 import { devBuild } from "./platform/build_mode";
 
-/** Runs `then` in a task of its own, before the next frame unless the browser has one due. */
-const inNextTask = (then: () => void) => {
-  const channel = new MessageChannel();
-  channel.port1.onmessage = then;
-  channel.port2.postMessage(undefined);
-};
+/** How long after the board is playable the later chunk may wait for the browser to be idle. */
+const laterAtTheLatestMs = 1000;
 
 export function main(): void {
   const root = document.getElementById("app");
@@ -22,17 +17,18 @@ export function main(): void {
   const services = hooked?.services ?? app;
   // The page carries the first screen as this render draws it: take it over, do not build it
   // again. A task of its own, so that neither it nor the page's first layout is a long task.
-  inNextTask(() => {
+  app.frames.nextTask(() => {
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
-    // After the first paint: what the first frame does not need.
-    afterNextFrame(() => {
+    // What the first frame does not need: once the board is playable (the frame after the
+    // take-over has been drawn) and the browser is idle, so that it does not hold up a tap.
+    app.frames.whenIdle(() => {
       app.loadLater().then(
         (later) => later.installPlatform(),
         () => {
           // Without its later module the game still plays, as with services that never answer.
         },
       );
-    });
+    }, laterAtTheLatestMs);
   });
 }
 

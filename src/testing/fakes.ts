@@ -8,6 +8,7 @@ import type {
   TargetingInfo,
 } from "../platform/ads/contract";
 import { readBuildSettings } from "../platform/build_settings";
+import { type FrameClock, type Frames, framesOn } from "../platform/frames";
 import type {
   AchievementProgress,
   GamesServiceClient,
@@ -22,20 +23,37 @@ import { GameActivityState } from "../rules/game_activity_state";
 import type { GameServices } from "../rules/game_services";
 import { type ShownBoard, squarePicture } from "../rules/square_picture";
 import { ImageType } from "../utils/image_type";
-import { rebuildOnRedraw } from "../widget/next_frame";
+import { screenFrame } from "../widget/screen_frame";
 
 /** One shared, ordered record of what the game asked of its collaborators. */
 export type Call = readonly [service: string, ...args: unknown[]];
 
-/** A clock and ticker that move only when the test says so. */
+type Queue = "frame" | "task" | "idle";
+
+/**
+ * The one clock of a test: the stopwatch's time and ticker, and the page's frames, tasks and idle
+ * callbacks, each of which moves only when the test says so.
+ */
 export class ManualTime {
   now = 1_000_000;
   private ticks = new Set<() => void>();
+  private readonly due: Record<Queue, Set<() => void>> = {
+    frame: new Set(),
+    task: new Set(),
+    idle: new Set(),
+  };
   readonly clock: Clock = () => this.now;
   readonly ticker: Ticker = (_period, tick) => {
     this.ticks.add(tick);
     return () => this.ticks.delete(tick);
   };
+  /** The bare callbacks, as a browser gives them. */
+  readonly frameClock: FrameClock = {
+    requestFrame: (run) => this.queue("frame", run),
+    postTask: (run) => this.queue("task", run),
+    requestIdle: (run) => this.queue("idle", run),
+  };
+  readonly frames: Frames = framesOn(this.frameClock);
   get activeTicks(): number {
     return this.ticks.size;
   }
@@ -43,6 +61,38 @@ export class ManualTime {
   advance(ms: number): void {
     this.now += ms;
     for (const tick of this.ticks) tick();
+  }
+  /**
+   * Runs one frame: the callbacks asked for before it, in order (those asked for meanwhile wait
+   * for the next), and then the tasks they posted. Returns how many frame callbacks ran.
+   */
+  runFrame(): number {
+    const ran = this.run("frame");
+    this.run("task");
+    return ran;
+  }
+  /** Runs the tasks posted so far; returns how many. */
+  runTasks(): number {
+    return this.run("task");
+  }
+  /** Runs the idle callbacks asked for so far; returns how many. */
+  runIdle(): number {
+    return this.run("idle");
+  }
+  /** How many frame callbacks, tasks and idle callbacks wait. */
+  get pending(): { frame: number; task: number; idle: number } {
+    return { frame: this.due.frame.size, task: this.due.task.size, idle: this.due.idle.size };
+  }
+  private queue(kind: Queue, run: () => void): () => void {
+    const entry = () => run();
+    this.due[kind].add(entry);
+    return () => this.due[kind].delete(entry);
+  }
+  private run(kind: Queue): number {
+    const due = [...this.due[kind]];
+    this.due[kind].clear();
+    for (const run of due) run();
+    return due.length;
   }
 }
 
@@ -214,7 +264,6 @@ export function startTestGame(
   const calls: Call[] = [];
   const log: string[] = [];
   const time = new ManualTime();
-  const frames: (() => void)[] = [];
   const games = new FakeGames(calls);
   const ads = new FakeAds(calls);
   const dialogs = new FakeDialogs(calls);
@@ -239,11 +288,7 @@ export function startTestGame(
   }
   state.initState();
   // The screen's own way from redraw requests to rebuilds, with frames the test runs by hand.
-  rebuildOnRedraw(
-    state.redraws,
-    () => {},
-    (frame) => frames.push(frame),
-  );
+  screenFrame(time.frames, () => {}).followRedraws(state.redraws);
   return {
     state,
     calls,
@@ -253,11 +298,7 @@ export function startTestGame(
     ads,
     dialogs,
     stopwatch,
-    runFrames() {
-      const due = frames.splice(0);
-      for (const frame of due) frame();
-      return due.length;
-    },
+    runFrames: () => time.runFrame(),
   };
 }
 

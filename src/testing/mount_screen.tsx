@@ -16,12 +16,12 @@ import {
 } from "./fakes";
 
 /**
- * The game screen on fakes, with frames that run only when the test says and a clock that moves
- * only when it says. `flagFeedback` counts the long-press feedback the screen gave.
+ * The game screen on fakes, on one clock of the test's: its frames, tasks and the stopwatch's
+ * time move only when the test says. `flagFeedback` counts the long-press feedback the screen
+ * gave.
  */
 export function mountScreen() {
   const calls: Call[] = [];
-  const frames: (() => void)[] = [];
   const time = new ManualTime();
   let flagFeedback = 0;
   const services: Omit<AppServices, "loadLater"> = {
@@ -37,15 +37,10 @@ export function mountScreen() {
       flagFeedback += 1;
     },
     screenSize: windowScreenSize(),
+    frames: time.frames,
   };
   let state: GameActivityState | undefined;
-  const { container } = render(
-    <GameActivity
-      services={services}
-      onState={(s) => (state = s)}
-      scheduleFrame={(frame) => frames.push(frame)}
-    />,
-  );
+  const { container } = render(<GameActivity services={services} onState={(s) => (state = s)} />);
   if (!state) throw new Error("the screen made no state");
   const live = state;
   const cells = () => [...container.querySelectorAll<HTMLElement>("[role=gridcell]")];
@@ -68,13 +63,14 @@ export function mountScreen() {
         (cell) =>
           `${cell.className.replace("cell picture-", "")} | ${cell.getAttribute("aria-label")}`,
       ),
-    /** Runs the frames asked for so far and the render they schedule; how many ran. */
+    /**
+     * Runs the next frame and the render it schedules (a microtask, as Preact renders); returns
+     * how many frame callbacks ran.
+     */
     async runFrames(): Promise<number> {
-      const due = frames.splice(0);
-      for (const frame of due) frame();
+      const ran = time.runFrame();
       await Promise.resolve();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      return due.length;
+      return ran;
     },
   };
 }

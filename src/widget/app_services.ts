@@ -1,4 +1,5 @@
 import type { PrivacyChoices } from "../platform/ads/privacy_choices";
+import type { Frames } from "../platform/frames";
 import type { ScreenSizeSource } from "../platform/screen_size";
 import type { GameServices } from "../rules/game_services";
 
@@ -14,6 +15,8 @@ export interface AppServices extends GameServices {
   readonly privacyChoices?: PrivacyChoices;
   /** The size the screen is built for: the window's, or a fixed one for the prerender. */
   readonly screenSize: ScreenSizeSource;
+  /** Every frame, after-frame and next-task callback of the page: the one clock of the view. */
+  readonly frames: Frames;
   /**
    * Loads the outside services, the dialogs and the Back button; calls made before wait. Answers
    * with the way to install what lasts as long as the page.

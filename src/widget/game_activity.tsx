@@ -1,19 +1,16 @@
-import { signal } from "@preact/signals-core";
 import { Component, type VNode } from "preact";
 import type { ScreenSizeSource } from "../platform/screen_size";
 import { GameActivityState } from "../rules/game_activity_state";
 import type { GameServices } from "../rules/game_services";
 import type { AppServices } from "./app_services";
 import { GamePage } from "./game_page";
-import { type FrameScheduler, rebuildOnRedraw } from "./next_frame";
+import { type ScreenFrame, screenFrame } from "./screen_frame";
 
 interface GameActivityProps {
   /** The app's services; the screen loads nothing later, so it goes without `loadLater`. */
   readonly services: Omit<AppServices, "loadLater">;
   /** Hands the live state to the development build's test hooks. */
   readonly onState?: (state: GameActivityState) => void;
-  /** Tests: when a rebuild runs. Otherwise at the browser's next animation frame. */
-  readonly scheduleFrame?: FrameScheduler;
 }
 
 /**
@@ -31,31 +28,27 @@ export class GameActivity extends Component<GameActivityProps> {
   private readonly screenSize: ScreenSizeSource;
   /** The redraw count that the last build showed. */
   private builtAt = 0;
-  /** Moves after every build: the grid draws its cells then, without rendering. */
-  private readonly built = signal(0);
+  /** The frame that rebuilds the page and then has the grid draw its cells, without rendering. */
+  private readonly frame: ScreenFrame;
   private stopRebuilds: (() => void) | undefined;
   private stopResizes: (() => void) | undefined;
 
   constructor(props: GameActivityProps) {
     super(props);
     this.screenSize = props.services.screenSize;
+    this.frame = screenFrame(props.services.frames, () => this.forceUpdate());
     this.gameState = GameActivity.createState(props.services);
     this.gameState.initState();
     props.onState?.(this.gameState);
   }
 
   override componentDidMount(): void {
-    this.stopRebuilds = rebuildOnRedraw(
-      this.gameState.redraws,
-      this.rebuild,
-      this.props.scheduleFrame,
-      this.builtAt,
-    );
-    this.stopResizes = this.screenSize.watch(this.rebuild);
+    this.stopRebuilds = this.frame.followRedraws(this.gameState.redraws, this.builtAt);
+    this.stopResizes = this.screenSize.watch(() => this.forceUpdate());
   }
 
   override componentDidUpdate(): void {
-    this.built.value += 1;
+    this.frame.built();
   }
 
   override componentWillUnmount(): void {
@@ -72,7 +65,7 @@ export class GameActivity extends Component<GameActivityProps> {
     return (
       <GamePage
         state={state}
-        built={this.built}
+        frame={this.frame}
         level={state.level}
         rows={state.rows}
         columns={state.columns}
@@ -81,6 +74,4 @@ export class GameActivity extends Component<GameActivityProps> {
       />
     );
   }
-
-  private readonly rebuild = () => this.forceUpdate();
 }

@@ -1,4 +1,3 @@
-import type { ReadonlySignal } from "@preact/signals-core";
 import { createRef } from "preact";
 import type { LevelName } from "../common/const";
 import type { PrivacyChoices } from "../platform/ads/privacy_choices";
@@ -7,12 +6,13 @@ import { MemoComponent } from "../utils/memo";
 import { bannerBandStyle } from "./banner_band";
 import { BoardGrid } from "./grid/board_grid";
 import { PrivacyEntries } from "./privacy_entries";
+import type { ScreenFrame } from "./screen_frame";
 import { TopBar } from "./top_bar";
 
 interface GamePageProps {
   readonly state: GameActivityState;
-  /** Moves after every build of the screen. */
-  readonly built: ReadonlySignal<number>;
+  /** The screen's frame, in which the grid draws after every build. */
+  readonly frame: ScreenFrame;
   /** What the page shows of the state beyond the cells: a change renders what shows it. */
   readonly level: LevelName;
   readonly rows: number;
@@ -42,7 +42,7 @@ export class GamePage extends MemoComponent<GamePageProps> {
 
   override render({
     state,
-    built,
+    frame,
     level,
     rows,
     columns,
@@ -51,10 +51,10 @@ export class GamePage extends MemoComponent<GamePageProps> {
   }: GamePageProps) {
     return (
       <main ref={this.page} class="page">
-        <TopBar state={state} level={level} />
+        <TopBar state={state} level={level} frames={frame.frames} />
         <BoardGrid
           state={state}
-          built={built}
+          frame={frame}
           rows={rows}
           columns={columns}
           flagFeedback={flagFeedback}

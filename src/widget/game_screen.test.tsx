@@ -7,9 +7,6 @@ import { newBoard } from "../rules/board";
 import { boardFrom } from "../testing/fakes";
 import { mountScreen } from "../testing/mount_screen";
 
-/** One of the browser's own animation frames, at which the stopwatch face writes. */
-const animationFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-
 const layout = (rows: readonly string[]) =>
   rows.map((row) => [...row.replaceAll(" ", "")].map((square) => square === "*"));
 
@@ -28,7 +25,7 @@ describe("the screen follows the rules", () => {
     // The update runs at once; the page shows it at the next frame.
     expect(screen.state.openedSquares[0]).toBe(true);
     expect(screen.shown()[0]).toBe("facingDown | Row 1, column 1, covered");
-    expect(await screen.runFrames()).toBe(1);
+    await screen.runFrames();
     expect(screen.shown()).toEqual([
       "0 | Row 1, column 1, no mines around",
       "1 | Row 1, column 2, 1 mine around",
@@ -270,12 +267,13 @@ describe("what a build renders and draws", () => {
     screen.state.onSquareTap(0, 0, 0);
     screen.time.advance(2_340);
     expect(screen.state.displayTime).toBe("00:02.34");
-    // The face writes a start or a stop at the browser's next frame, with the rest of the page.
-    await animationFrame();
+    // The face writes a start or a stop at the next frame, with the rest of the page.
+    expect(screen.shownTime()).toBe("00:00.00");
+    await screen.runFrames();
     expect(screen.shownTime()).toBe("00:02.00");
     screen.state.onSquareTap(0, 1, 1);
     expect(screen.state.stopwatch.isRunning).toBe(false);
-    await animationFrame();
+    await screen.runFrames();
     expect(screen.shownTime()).toBe("00:02.34");
   });
 });

@@ -1,5 +1,4 @@
 import { stopwatchText } from "../common/stopwatch_text";
-import { animationFrame, type FrameScheduler } from "./next_frame";
 
 /** One digit place of the time: what one step of it is worth, and how many digits it runs through. */
 export interface Place {
@@ -72,7 +71,7 @@ export class StopwatchFace {
   constructor(
     digits: HTMLElement,
     private readonly text: HTMLElement,
-    private readonly scheduleFrame: FrameScheduler = animationFrame,
+    private readonly nextFrame: (write: () => void) => unknown,
   ) {
     this.hundredsOfMinutes = digits.firstElementChild as HTMLElement;
     const strips = digits.querySelectorAll<HTMLElement>(".stopwatch-strip");
@@ -100,7 +99,7 @@ export class StopwatchFace {
     }
     if (!this.changes(reading)) return;
     this.due = reading;
-    this.scheduleFrame(() => {
+    this.nextFrame(() => {
       const due = this.due;
       this.due = undefined;
       if (due) this.write(due);

@@ -1,11 +1,13 @@
 import { effect } from "@preact/signals-core";
 import { createRef, type Ref } from "preact";
+import type { Frames } from "../platform/frames";
 import type { GameActivityState } from "../rules/game_activity_state";
 import { MemoComponent } from "../utils/memo";
 import { type Place, StopwatchFace, stopwatchLayout } from "./stopwatch_face";
 
 interface StopwatchViewProps {
   readonly state: GameActivityState;
+  readonly frames: Frames;
 }
 
 /** A place's box: as wide as its widest digit, showing one line of its strip of digits. */
@@ -67,7 +69,11 @@ export class StopwatchView extends MemoComponent<StopwatchViewProps> {
 
   private follow(): void {
     if (!this.digits.current || !this.text.current) return;
-    const face = new StopwatchFace(this.digits.current, this.text.current);
+    const face = new StopwatchFace(
+      this.digits.current,
+      this.text.current,
+      this.props.frames.nextFrame,
+    );
     const { stopwatchReading } = this.props.state;
     this.stop = effect(() => {
       const { text: shown, elapsedMs, running } = stopwatchReading.value;

@@ -1,4 +1,5 @@
 import { type LevelName, levelNames } from "../common/const";
+import type { Frames } from "../platform/frames";
 import type { GameActivityState } from "../rules/game_activity_state";
 import { DropDown } from "../ui/drop_down";
 import { MemoComponent } from "../utils/memo";
@@ -7,6 +8,7 @@ import { StopwatchView } from "./stopwatch_view";
 interface TopBarProps {
   readonly state: GameActivityState;
   readonly level: LevelName;
+  readonly frames: Frames;
 }
 
 /** Time, restart, leaderboard and level, with equal free space around them. */
@@ -14,10 +16,10 @@ export class TopBar extends MemoComponent<TopBarProps> {
   /** One function for the component's life, so that the drop-down bails out of a rebuild. */
   private readonly chooseLevel = (chosen: LevelName) => this.props.state.chooseLevel(chosen);
 
-  override render({ state, level }: TopBarProps) {
+  override render({ state, level, frames }: TopBarProps) {
     return (
       <header class="top-bar">
-        <StopwatchView state={state} />
+        <StopwatchView state={state} frames={frames} />
         <button
           type="button"
           class="restart"

@@ -1,4 +1,4 @@
-import { afterNextFrame, type Defer } from "../after_frame";
+import { type Defer, pageFrames } from "../frames";
 import type { BackClosableDialogs } from "./contract";
 
 /** The dialogs as the browser's Back button needs them: it must hear of every open and close. */
@@ -51,7 +51,7 @@ export function installWebBack(
   dialogs: WatchedDialogs,
   history: SessionHistory,
   events: PopStateEvents,
-  writeLater: Defer = afterNextFrame,
+  writeLater: Defer = pageFrames.afterFrame,
 ): () => void {
   // For each depth up to the current entry's: whether an open dialog holds that entry. The
   // top-most dialog holds the highest held one; after a reload every entry is spent.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from "vitest";
 import { gamesCatalogue } from "../../common/const";
-import type { Defer } from "../after_frame";
+import type { Defer } from "../frames";
 import { WebRecords } from "./web_records";
 
 class MemoryStorage {

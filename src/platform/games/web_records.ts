@@ -1,4 +1,4 @@
-import { afterNextFrameOrLeaving, type Defer } from "../after_frame";
+import { type Defer, pageFrames } from "../frames";
 import type { GamesCatalogue } from "./games_catalogue";
 
 /** One finish time, in hundredths of a second, with when it was set (ISO 8601). */
@@ -130,7 +130,7 @@ export class WebRecords<Level extends string> {
     readonly catalogue: GamesCatalogue<Level>,
     private readonly storage: Pick<Storage, "getItem" | "setItem"> | undefined,
     private readonly now: () => Date = () => new Date(),
-    private readonly writeLater: Defer = afterNextFrameOrLeaving,
+    private readonly writeLater: Defer = pageFrames.afterFrameOrLeaving,
   ) {
     // Storage that refuses to read may still take a write: it gets none, so that whatever it
     // holds is not written over.

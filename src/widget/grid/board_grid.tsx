@@ -1,4 +1,3 @@
-import { effect, type ReadonlySignal } from "@preact/signals-core";
 import { createRef, type VNode } from "preact";
 import type { GameActivityState } from "../../rules/game_activity_state";
 import { type ShownBoard, squarePicture } from "../../rules/square_picture";
@@ -6,7 +5,7 @@ import type { ImageType } from "../../utils/image_type";
 import { MemoComponent } from "../../utils/memo";
 import { cellClass } from "./cell_class";
 import { cellLabel } from "./cell_label";
-import { GridCells } from "./grid_cells";
+import { GridCells, type GridFrame } from "./grid_cells";
 import "./grid.css";
 
 /** What every square of the board shows now, by flat index. */
@@ -66,8 +65,8 @@ interface BuiltRows {
 
 interface BoardGridProps {
   readonly state: GameActivityState;
-  /** Moves after every build of the screen: the grid's cells are drawn then. */
-  readonly built: ReadonlySignal<number>;
+  /** The screen's frame: the grid's cells are drawn in it, after every build. */
+  readonly frame: GridFrame;
   /** The shape of the board in play. */
   readonly rows: number;
   readonly columns: number;
@@ -153,7 +152,7 @@ export class BoardGrid extends MemoComponent<BoardGridProps> {
     const element = this.board.current;
     const { ring, splash, status } = this;
     if (!element || !ring.current || !splash.current || !status.current || !this.gridRows) return;
-    const { state, built, rows, columns, flagFeedback } = this.props;
+    const { state, frame, rows, columns, flagFeedback } = this.props;
     // Set here, not in the markup: the page's own HTML carries the first grid, and its policy
     // allows no style attribute.
     element.style.setProperty("--columns", String(columns));
@@ -167,13 +166,8 @@ export class BoardGrid extends MemoComponent<BoardGridProps> {
       columns,
       drawn: this.gridRows.drawn,
     };
-    const cells = new GridCells(parts, state, flagFeedback, this.focused);
-    const stopPainting = effect(() => {
-      built.value;
-      cells.paint();
-    });
+    const cells = new GridCells(parts, state, flagFeedback, this.focused, frame);
     this.stopCells = () => {
-      stopPainting();
       this.focused = cells.focusedIndex;
       cells.dispose();
       this.stopCells = undefined;

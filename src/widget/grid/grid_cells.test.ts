@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from "vitest";
 import { squarePicture } from "../../rules/square_picture";
-import { startTestGame } from "../../testing/fakes";
+import { ManualTime, startTestGame } from "../../testing/fakes";
+import { type ScreenFrame, screenFrame } from "../screen_frame";
 import { GridCells } from "./grid_cells";
 
 /** A 2 x 3 grid's parts as its component builds them, on a game of that board. */
@@ -21,23 +22,17 @@ function gridOn(board: readonly string[]) {
   const splash = element.appendChild(document.createElement("div"));
   const status = document.body.appendChild(document.createElement("div"));
   document.body.append(element);
-  const frames: (() => void)[] = [];
   const drawn = Uint8Array.from({ length: squares }, (_, i) => squarePicture(state, i));
   const parts = { board: element, ring, splash, status, rows: state.rows, columns: state.columns };
-  const cells = new GridCells(
-    { ...parts, drawn },
-    state,
-    () => {},
-    0,
-    (write) => {
-      frames.push(write);
-      return () => frames.splice(frames.indexOf(write), 1);
-    },
-  );
+  // The screen's frame on a clock of the test's, with a rebuild that renders nothing, as a tap's.
+  const time = new ManualTime();
+  const frame: ScreenFrame = screenFrame(time.frames, () => frame.built());
+  frame.followRedraws(state.redraws, state.redraws.peek());
+  const cells = new GridCells({ ...parts, drawn }, state, () => {}, 0, frame);
   const cell = (index: number) => element.children[index] as HTMLElement;
   const pointer = (type: string, index: number) =>
     cell(index).dispatchEvent(new PointerEvent(type, { bubbles: true, button: 0 }));
-  return { game, cells, parts, frames, cell, pointer };
+  return { game, cells, parts, time, cell, pointer };
 }
 
 afterEach(() => {
@@ -45,15 +40,6 @@ afterEach(() => {
 });
 
 describe("the grid's owner", () => {
-  it("drops its own frame when the rebuild's drawing came first", () => {
-    const grid = gridOn([". * .", ". . ."]);
-    grid.pointer("pointerdown", 3);
-    grid.cell(3).dispatchEvent(new MouseEvent("click", { bubbles: true, button: 0 }));
-    grid.cells.paint();
-    expect(grid.parts.status.textContent).toBe("Opened, 1 mine around.");
-    expect(grid.frames).toEqual([]);
-  });
-
   it("starts the splash at the press, and writes the rest of a tap in one frame", () => {
     const grid = gridOn([". * .", ". . ."]);
     const { splash, ring, status, board } = grid.parts;
@@ -70,13 +56,10 @@ describe("the grid's owner", () => {
     expect(status.textContent).toBe("");
     expect(grid.cell(5).getAttribute("aria-label")).toBeNull();
 
-    // The owner's frame callback runs first, and leaves it all to the rebuild that the tap asked
-    // for, which draws the cell and writes the rest with it.
-    expect(grid.frames).toHaveLength(1);
-    grid.frames.shift()?.();
-    expect(splash.className).toMatch(/^splash--pressed/);
-    expect(status.textContent).toBe("");
-    grid.cells.paint();
+    // One frame for the release, the ring, the note and the rebuild the tap asked for, after
+    // which the cell is drawn and the rest written with it.
+    expect(grid.time.pending.frame).toBe(1);
+    expect(grid.time.runFrame()).toBe(1);
     expect(splash.className).toBe("splash--fading");
     expect(ring.style.getPropertyValue("--row")).toBe("1");
     expect(ring.style.getPropertyValue("--column")).toBe("2");
@@ -92,15 +75,14 @@ describe("the grid's owner", () => {
     board.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true }));
     expect(grid.game.state.redraws.value).toBe(redraws);
     expect(ring.style.getPropertyValue("--row")).toBe("");
-    expect(grid.frames).toHaveLength(1);
-    grid.frames.shift()?.();
+    expect(grid.time.runFrame()).toBe(1);
     expect(ring.style.getPropertyValue("--row")).toBe("1");
 
     board.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }));
     grid.cells.dispose();
-    expect(grid.frames).toEqual([]);
+    grid.time.runFrame();
     board.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowRight", bubbles: true }));
-    expect(grid.frames).toEqual([]);
+    expect(grid.time.pending.frame).toBe(0);
     expect(ring.style.getPropertyValue("--column")).toBe("");
   });
 });

@@ -1,3 +1,4 @@
+import type { Frames } from "../../platform/frames";
 import { isCovered } from "../../rules/board";
 import type { GameActivityState } from "../../rules/game_activity_state";
 import { squarePicture } from "../../rules/square_picture";
@@ -6,15 +7,17 @@ import { cellLabel, changeNote } from "./cell_label";
 import { CellOverlay } from "./cell_overlay";
 import { gridKeyAction } from "./grid_keys";
 import { attachPressGestures } from "./press_gestures";
+import { pressClockOn } from "./press_gestures_hold";
 import { Splash } from "./splash";
 
-/** Asks for `write` to run before the next paint; the result cancels it. */
-export type FrameRequest = (write: () => void) => () => void;
-
-const animationFrame: FrameRequest = (write) => {
-  const frame = requestAnimationFrame(() => write());
-  return () => cancelAnimationFrame(frame);
-};
+/** The screen's frame, which the grid draws in, and the clock its gestures are timed by. */
+export interface GridFrame {
+  readonly frames: Pick<Frames, "nextTask">;
+  /** Hands the frame the grid's drawing, run after every build; returns the way to take it back. */
+  paintWith(paint: () => void): () => void;
+  /** Asks for the drawing at the next frame: after the screen's rebuild, if one comes. */
+  requestPaint(): void;
+}
 
 /** The grid's parts in the page, as its component built them. */
 export interface GridParts {
@@ -40,50 +43,52 @@ const cellAt = (target: EventTarget | null) =>
  *
  * The cells' pictures are drawn by comparing every square with what was drawn, so however the
  * state changed (a flood, a flag, a board a test replaced), the page follows. Everything else a
- * gesture changes on the page waits for the next frame, the rebuild's when one comes, so that
- * the browser works out the page's style once for all of it. Only the splash's start is written
- * at once: it is the finger's feedback.
+ * gesture changes on the page waits for the screen's next frame, where it is written with the
+ * cells, after the rebuild when one comes, so that the browser works out the page's style once
+ * for all of it. Only the splash's start is written at once: it is the finger's feedback.
  */
 export class GridCells {
   private readonly cells: readonly HTMLElement[];
   private readonly splash: Splash;
   private readonly ring: CellOverlay;
   private readonly detach: () => void;
+  private readonly stopPainting: () => void;
   private focused: number;
   private releaseDue = false;
   private ringDue = false;
   private noteDue: string | undefined;
-  private cancelFrame: (() => void) | undefined;
-  /** The state's redraw count when the cells were last drawn. */
-  private drawnAtRedraw: number;
 
   constructor(
     private readonly parts: GridParts,
     private readonly state: GameActivityState,
     private readonly flagFeedback: () => void,
     focused: number,
-    private readonly frame: FrameRequest = animationFrame,
+    private readonly frame: GridFrame,
   ) {
     const { board } = parts;
     this.splash = new Splash(parts.splash);
     this.ring = new CellOverlay(parts.ring);
     this.cells = Array.from(board.querySelectorAll<HTMLElement>(".cell"));
-    this.drawnAtRedraw = state.redraws.peek();
     this.focused = Math.min(focused, Math.max(0, this.cells.length - 1));
     this.nameFocused();
     this.ring.placeOver(this.focused, this.columns);
     board.addEventListener("keydown", this.onKeyDown);
     const index = (cell: HTMLElement) => Number(cell.dataset.index);
-    this.detach = attachPressGestures(board, {
-      cellAt,
-      onTap: (cell) => this.tap(index(cell)),
-      onLongPress: (cell) => this.flag(index(cell)),
-      onPressStart: (cell) => this.splash.pressOn(index(cell), this.columns),
-      onPressEnd: () => {
-        this.releaseDue = true;
-        this.writeAtFrame();
+    this.detach = attachPressGestures(
+      board,
+      {
+        cellAt,
+        onTap: (cell) => this.tap(index(cell)),
+        onLongPress: (cell) => this.flag(index(cell)),
+        onPressStart: (cell) => this.splash.pressOn(index(cell), this.columns),
+        onPressEnd: () => {
+          this.releaseDue = true;
+          this.frame.requestPaint();
+        },
       },
-    });
+      pressClockOn(frame.frames),
+    );
+    this.stopPainting = frame.paintWith(() => this.paint());
   }
 
   /** The cell that keys act on. */
@@ -97,12 +102,11 @@ export class GridCells {
 
   /**
    * Brings the page up to the state: every cell whose picture changed since it was drawn, and
-   * what the last gestures left waiting. Runs in the rebuild's frame.
+   * what the last gestures left waiting. Runs in the screen's frame.
    */
-  paint(): void {
+  private paint(): void {
     const { cells, columns, state } = this;
     const { drawn } = this.parts;
-    this.drawnAtRedraw = state.redraws.peek();
     for (let i = 0; i < cells.length; i++) {
       const picture = squarePicture(state, i);
       if (drawn[i] === picture) continue;
@@ -115,7 +119,7 @@ export class GridCells {
   }
 
   dispose(): void {
-    this.cancelFrame?.();
+    this.stopPainting();
     this.detach();
     this.parts.board.removeEventListener("keydown", this.onKeyDown);
   }
@@ -153,12 +157,12 @@ export class GridCells {
     // Named at once (no style reads it); the ring moves with the frame's other writes.
     this.nameFocused();
     this.ringDue = true;
-    this.writeAtFrame();
+    this.frame.requestPaint();
   }
 
   private say(note: string): void {
     this.noteDue = note;
-    this.writeAtFrame();
+    this.frame.requestPaint();
   }
 
   /** The grid names its focused cell to assistive technology. */
@@ -170,20 +174,7 @@ export class GridCells {
     }
   }
 
-  /**
-   * A gesture's changes are shown at the next frame: by the rebuild's drawing when the gesture
-   * asked for one (it comes in the same frame, after this), else here.
-   */
-  private writeAtFrame(): void {
-    this.cancelFrame ??= this.frame(() => {
-      this.cancelFrame = undefined;
-      if (this.state.redraws.peek() === this.drawnAtRedraw) this.writeDue();
-    });
-  }
-
   private writeDue(): void {
-    this.cancelFrame?.();
-    this.cancelFrame = undefined;
     if (this.releaseDue) this.splash.release();
     if (this.ringDue) this.ring.placeOver(this.focused, this.columns);
     if (this.noteDue !== undefined) this.parts.status.textContent = this.noteDue;

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { pageFrames } from "../../platform/frames";
 import { attachPressGestures } from "./press_gestures";
-import { longPressMs, type PressClock } from "./press_gestures_hold";
+import { longPressMs, type PressClock, pressClockOn } from "./press_gestures_hold";
 
 let container: HTMLElement;
 let cell: HTMLElement;
 let seen: string[];
 
-const attach = (clock?: PressClock) =>
+const attach = (clock: PressClock = pressClockOn(pageFrames)) =>
   attachPressGestures(
     container,
     {

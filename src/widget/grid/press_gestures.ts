@@ -1,4 +1,4 @@
-import { browserClock, heldLong, type PressClock, waitForLongPress } from "./press_gestures_hold";
+import { heldLong, type PressClock, waitForLongPress } from "./press_gestures_hold";
 
 export interface PressHandlers {
   /** The element under the pointer, if it is one of the pressable cells; else undefined. */
@@ -20,7 +20,7 @@ export interface PressHandlers {
 export function attachPressGestures(
   container: HTMLElement,
   handlers: PressHandlers,
-  clock: PressClock = browserClock,
+  clock: PressClock,
 ): () => void {
   let pressed:
     | { readonly cell: HTMLElement; readonly downAt: number; readonly stopWaiting: () => void }

@@ -1,3 +1,5 @@
+import type { Frames } from "../../platform/frames";
+
 /** How long a finger must stay on a cell for a long press: the platforms' usual half second. */
 export const longPressMs = 500;
 
@@ -16,22 +18,15 @@ export interface PressClock {
   readonly nextTask: (run: () => void) => () => void;
 }
 
-export const browserClock: PressClock = {
+/** The events' clock and the page's timers, with tasks from the page's frames. */
+export const pressClockOn = (frames: Pick<Frames, "nextTask">): PressClock => ({
   now: () => performance.now(),
   after: (ms, run) => {
     const timer = setTimeout(run, ms);
     return () => clearTimeout(timer);
   },
-  nextTask: (run) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      run();
-    };
-    channel.port2.postMessage(undefined);
-    return () => channel.port1.close();
-  },
-};
+  nextTask: frames.nextTask,
+});
 
 /** Whether a finger that went down at `downAt` and lifted at `upAt` (time stamps) held long. */
 export const heldLong = (downAt: number, upAt: number) => upAt - downAt >= longPressMs;
