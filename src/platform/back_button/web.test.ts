@@ -108,7 +108,8 @@ describe("the browser's Back button", () => {
     const { history, dialogs, frame, back } = setUp();
     dialogs.open("Game Over");
     dialogs.open("Congratulations");
-    expect(history.entries).toHaveLength(2);
+    // The first from the page's own entry at once, the one above it after the frame.
+    expect(history.entries).toHaveLength(3);
     frame();
     expect(history.entries).toHaveLength(4);
     back();
@@ -242,22 +243,48 @@ describe("the browser's Back button", () => {
     expect(history.page).toBe("?seed=5");
   });
 
-  it("writes no entry for a dialog closed before its frame", () => {
+  it("leaves on one Back after a dialog closed before its frame", () => {
     const { history, dialogs, frame, back } = setUp();
     dialogs.open("Game Over");
     dialogs.closeTopMost();
     frame();
-    expect(history.entries).toHaveLength(2);
     back();
     expect(history.page).toBe("?seed=5");
+  });
+
+  // A Back that the browser aims before the entry is written would leave the page.
+  it("closes the first dialog on a Back pressed before the frame that shows it", () => {
+    const { history, dialogs, frame, back } = setUp();
+    dialogs.open("Game Over");
+    history.back();
+    history.settle();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
+    frame();
+    back();
+    expect(history.page).toBe("?seed=5");
+  });
+
+  it("holds the dialogs already open when it is installed, as any other", () => {
+    const history = new FakeHistory();
+    const dialogs = new FakeDialogs();
+    dialogs.open("Game Over");
+    dialogs.open("Leaderboard");
+    installWebBack(dialogs, history, history, () => {});
+    history.back();
+    history.settle();
+    expect([dialogs.titles, history.page]).toEqual([["Game Over"], "?seed=6"]);
+    history.back();
+    history.settle();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
   });
 
   it("does nothing once uninstalled, not even what was put off", () => {
     const { history, dialogs, frame, uninstall } = setUp();
     dialogs.open("Game Over");
-    uninstall();
     dialogs.open("Leaderboard");
+    uninstall();
+    dialogs.open("Congratulations");
     frame();
-    expect(history.entries).toHaveLength(2);
+    expect(history.entries).toHaveLength(3);
   });
 });
