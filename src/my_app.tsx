@@ -1,11 +1,11 @@
 import { ignoreOutcome } from "./common/ignore_outcome";
 import type { GameActivityState } from "./rules/game_activity_state";
-import type { AppServices } from "./widget/app_services";
 import { GameActivity } from "./widget/game_activity";
 import type { FrameScheduler } from "./widget/next_frame";
+import type { ScreenServices } from "./widget/screen_services";
 
 interface MyAppProps {
-  readonly services: Omit<AppServices, "loadLater">;
+  readonly services: ScreenServices;
   /** Development and test builds: hands the live state to the test hooks. */
   readonly onState?: ((state: GameActivityState) => void) | undefined;
   /** Tests: when the screen's rebuilds run. */
