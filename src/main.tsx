@@ -18,20 +18,16 @@ const inNextTask = (then: () => void) => {
 export function main(): void {
   const root = document.getElementById("app");
   const app = createAppServices();
-  const hooked = devBuild ? installDevHooks(app, location.search) : undefined;
-  const services = hooked?.services ?? app;
+  const hooked = devBuild ? installDevHooks(app.services, location.search) : undefined;
+  const services = hooked?.services ?? app.services;
   // The page carries the first screen as this render draws it: take it over, do not build it
   // again. A task of its own, so that neither it nor the page's first layout is a long task.
   inNextTask(() => {
+    app.installDialogControls();
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
-    // After the first paint: what the first frame does not need.
+    // After the first paint: what the first frame does not need, fetched until it comes.
     afterNextFrame(() => {
-      app.loadLater().then(
-        (later) => later.installPlatform(),
-        () => {
-          // Without its later module the game still plays, as with services that never answer.
-        },
-      );
+      void app.loadLater().then((later) => later.installPlatform());
     });
   });
 }
