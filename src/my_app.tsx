@@ -1,3 +1,4 @@
+import { Component } from "preact";
 import { ignoreOutcome } from "./common/ignore_outcome";
 import type { GameActivityState } from "./rules/game_activity_state";
 import { GameActivity } from "./widget/game_activity";
@@ -12,16 +13,25 @@ interface MyAppProps {
   readonly scheduleFrame?: FrameScheduler;
 }
 
-/** The app's root: asks for a games-service sign-in on every build, then shows the game screen. */
-export function MyApp({ services, onState, scheduleFrame }: MyAppProps) {
-  ignoreOutcome(services.games.signIn());
-  return (
-    <div class="safe-area">
-      <GameActivity
-        services={services}
-        {...(onState ? { onState } : {})}
-        {...(scheduleFrame ? { scheduleFrame } : {})}
-      />
-    </div>
-  );
+/**
+ * The app's root: shows the game screen, and asks for a games-service sign-in once it is
+ * mounted: once a start, whatever renders it again, and never in the build's prerender.
+ */
+export class MyApp extends Component<MyAppProps> {
+  override componentDidMount(): void {
+    ignoreOutcome(this.props.services.games.signIn());
+  }
+
+  override render() {
+    const { services, onState, scheduleFrame } = this.props;
+    return (
+      <div class="safe-area">
+        <GameActivity
+          services={services}
+          {...(onState ? { onState } : {})}
+          {...(scheduleFrame ? { scheduleFrame } : {})}
+        />
+      </div>
+    );
+  }
 }
