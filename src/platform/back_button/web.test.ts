@@ -215,19 +215,27 @@ describe("the browser's Back button", () => {
     expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
   });
 
-  it("closes a dialog whose entry is still to be written, on a Back onto a spent entry", () => {
-    const { history, dialogs, frame, back } = setUp();
-    dialogs.open("Game Over");
-    frame();
-    dialogs.closeTopMost();
-    dialogs.open("Congratulations");
-    history.back();
-    history.settle();
-    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
-    frame();
-    back();
-    expect(history.page).toBe("?seed=5");
-  });
+  // A Back pressed before the frame that shows the dialog: its entry may be still to be written.
+  for (const [where, earlier] of [
+    ["the page's own entry", 0],
+    ["an entry a closed dialog spent", 1],
+  ] as const) {
+    it(`closes a dialog on a Back pressed before its frame, on ${where}`, () => {
+      const { history, dialogs, frame, back } = setUp();
+      for (let closed = 0; closed < earlier; closed++) {
+        dialogs.open("Game Over");
+        frame();
+        dialogs.closeTopMost();
+      }
+      dialogs.open("Congratulations");
+      history.back();
+      history.settle();
+      expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
+      frame();
+      back();
+      expect(history.page).toBe("?seed=5");
+    });
+  }
 
   it("closes the upper dialog on a Back before its entry is written, and the lower on the next", () => {
     const { history, dialogs, frame, back } = setUp();
@@ -247,18 +255,6 @@ describe("the browser's Back button", () => {
     const { history, dialogs, frame, back } = setUp();
     dialogs.open("Game Over");
     dialogs.closeTopMost();
-    frame();
-    back();
-    expect(history.page).toBe("?seed=5");
-  });
-
-  // A Back that the browser aims before the entry is written would leave the page.
-  it("closes the first dialog on a Back pressed before the frame that shows it", () => {
-    const { history, dialogs, frame, back } = setUp();
-    dialogs.open("Game Over");
-    history.back();
-    history.settle();
-    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
     frame();
     back();
     expect(history.page).toBe("?seed=5");
