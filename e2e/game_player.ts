@@ -12,6 +12,20 @@ export interface PlayerOptions {
   readonly touch: boolean;
   /** Errors the page reported so far; a new one fails the event that caused it. */
   readonly pageProblems: readonly string[];
+  /** Errors the page must give, each once at most, such as a bad network's. */
+  readonly expectedProblems?: readonly RegExp[];
+  /** The late code may still be on its way: a view asked for opens when it comes. */
+  readonly lateCode?: boolean;
+}
+
+/** The lines less those that match the patterns, each pattern taking one line at most. */
+export function withoutExpected(lines: readonly string[], patterns: readonly RegExp[]): string[] {
+  const expected = [...patterns];
+  return lines.filter((line) => {
+    const at = expected.findIndex((pattern) => pattern.test(line));
+    if (at >= 0) expected.splice(at, 1);
+    return at < 0;
+  });
 }
 
 /** A broken invariant, with the events that led to it, so that the run can be replayed. */
@@ -114,7 +128,12 @@ class Input {
 }
 
 /** Sends one event through the page; returns a problem if the event could not reach its target. */
-async function send(page: Page, input: Input, event: PlayEvent): Promise<string | undefined> {
+async function send(
+  page: Page,
+  input: Input,
+  event: PlayEvent,
+  options: PlayerOptions,
+): Promise<string | undefined> {
   const place = (target: { cell: number } | { selector: string }) =>
     page.evaluate(placeForPress, target);
   const press = async (selector: string) => {
@@ -140,9 +159,24 @@ async function send(page: Page, input: Input, event: PlayEvent): Promise<string 
     case "restart":
       await press(".restart");
       return undefined;
-    case "leaderboard":
+    case "leaderboard": {
+      const open = () => page.locator("dialog[open]").count();
+      const before = await open();
       await press(".leaderboard");
+      // Asked for before its code came, the view opens when it does; the check judges it.
+      if (options.lateCode && options.gamesAnswer && before === 0) {
+        await page
+          .waitForFunction(
+            (count) => document.querySelectorAll("dialog[open]").length > count,
+            before,
+            {
+              timeout: 15_000,
+            },
+          )
+          .catch(() => {});
+      }
       return undefined;
+    }
     case "playAgain":
       // Dialogs are added in the order they open, so the last one is on top.
       await press("dialog[open] .dialog-action");
@@ -202,7 +236,7 @@ export class GamePlayer {
 
   async play(event: PlayEvent): Promise<CheckResult> {
     this.played.push(event);
-    return this.check(event, await send(this.page, this.input, event));
+    return this.check(event, await send(this.page, this.input, event, this.options));
   }
 
   /** The event made some other way than a touch, such as by the keyboard; checked the same. */
@@ -210,6 +244,12 @@ export class GamePlayer {
     this.played.push(event);
     await act();
     return this.check(event);
+  }
+
+  /** The page's errors since the player began, less those it must give. */
+  private unexpectedPageProblems(): string[] {
+    const since = this.options.pageProblems.slice(this.errorsBefore);
+    return withoutExpected(since, this.options.expectedProblems ?? []);
   }
 
   private async check(event: PlayEvent | null, sendProblem?: string): Promise<CheckResult> {
@@ -224,7 +264,7 @@ export class GamePlayer {
     const problems = [
       ...(sendProblem ? [sendProblem] : []),
       ...result.problems,
-      ...this.options.pageProblems.slice(this.errorsBefore),
+      ...this.unexpectedPageProblems(),
     ];
     if (problems.length > 0) throw new PlayFailure(problems, this.played);
     return result;

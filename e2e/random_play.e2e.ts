@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import type { Page, TestInfo } from "@playwright/test";
-import { PlayFailure } from "./game_player";
+import { PlayFailure, withoutExpected } from "./game_player";
+import { lateNetwork } from "./late_network";
 import { expect, test } from "./no_page_errors";
 import { eventText, type PlayEvent, parseEvents } from "./random_events";
 import { type PlayFigures, type PlayOptions, playRandomly } from "./random_player";
@@ -51,11 +52,25 @@ const desktopSizes = [
   [800, 1280],
 ] as const;
 
+/**
+ * The page's errors on a network that fails each late script once: the browser's line for the
+ * failed fetch, and the game's own.
+ */
+const lateCodeFailure = [
+  /^console error: Failed to load resource: net::ERR_CONNECTION_RESET$/,
+  /^console error: The later code did not arrive, trying again: /,
+];
+
 function runOptions(seed: number, testInfo: TestInfo, pageProblems: string[]) {
   const mode = serviceModes[seed % serviceModes.length] ?? "";
   const mobile = testInfo.project.use.isMobile === true;
+  // Half the runs, on every project and both kinds of player, fetch the late code on a network
+  // that fails it once and then brings it 3 s late.
+  const lateCode = seed % 4 < 2;
   return {
     seed,
+    lateCode,
+    expectedProblems: lateCode ? lateCodeFailure : [],
     query: `?seed=${seed}${mode ? `&${mode}` : ""}`,
     gamesAnswer: !mode.startsWith("games="),
     touch: testInfo.project.use.hasTouch === true,
@@ -71,10 +86,22 @@ function eventsToReplay(): readonly PlayEvent[] | undefined {
   return parseEvents(existsSync(replayEvents) ? readFileSync(replayEvents, "utf8") : replayEvents);
 }
 
-/** Plays, and turns a failure into a message that says how to replay it. */
-async function play(page: Page, options: PlayOptions, testInfo: TestInfo): Promise<PlayFigures> {
+/**
+ * Plays, and turns a failure into a message that says how to replay it. The errors the page had
+ * to give are taken off the list that the page's own check reads at the end.
+ */
+async function play(
+  page: Page,
+  options: PlayOptions & { pageProblems: string[] },
+  testInfo: TestInfo,
+): Promise<PlayFigures> {
+  if (options.lateCode) await lateNetwork(page, "fail-once-then-late");
+  const before = options.pageProblems.length;
   try {
-    return await playRandomly(page, options);
+    const figures = await playRandomly(page, options);
+    const during = options.pageProblems.splice(before);
+    options.pageProblems.push(...withoutExpected(during, options.expectedProblems ?? []));
+    return figures;
   } catch (error) {
     if (!(error instanceof PlayFailure)) throw error;
     const events = error.played.map(eventText).join(" ");
@@ -94,6 +121,7 @@ function report(figures: PlayFigures, options: PlayOptions, testInfo: TestInfo, 
   const line = {
     project: testInfo.project.name,
     query: options.query,
+    lateCode: options.lateCode,
     competent: options.competent,
     events,
     games,
@@ -104,7 +132,8 @@ function report(figures: PlayFigures, options: PlayOptions, testInfo: TestInfo, 
   };
   writeFileSync(testInfo.outputPath("random-play.json"), `${JSON.stringify(line)}\n`);
   console.log(
-    `random play ${options.query} on ${testInfo.project.name}${options.competent ? ", competent" : ""}: ` +
+    `random play ${options.query} on ${testInfo.project.name}${options.competent ? ", competent" : ""}` +
+      `${options.lateCode ? ", late code failing once" : ""}: ` +
       `${events} events, ${games} games, ${wins} won, ${losses} lost`,
   );
 }

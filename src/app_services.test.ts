@@ -37,7 +37,7 @@ describe("the app's wiring", () => {
     "gives a flag on %s the haptic tick %d times, the vibration %d",
     async (name, ticks, buzzes) => {
       onPlatform(name);
-      createAppServices().flagFeedback();
+      createAppServices().services.flagFeedback();
       await flushImports();
       expect(lightTick).toHaveBeenCalledTimes(ticks);
       expect(vibrate).toHaveBeenCalledTimes(buzzes);
@@ -51,7 +51,7 @@ describe("the app's wiring", () => {
   ])("puts on %s the Back button of its platform", async (name, appListeners, historyListeners) => {
     onPlatform(name);
     const listen = vi.spyOn(window, "addEventListener");
-    (await createAppServices().loadLater()).installPlatform();
+    createAppServices().installDialogControls();
     await flushImports();
     expect(addListener.mock.calls.map(([event]) => event)).toEqual(appListeners);
     expect(listen.mock.calls.filter(([event]) => event === "popstate")).toHaveLength(
@@ -59,8 +59,8 @@ describe("the app's wiring", () => {
     );
   });
 
-  it("asks the outside services and the dialogs nothing till their module is in, then all in order", async () => {
-    const app = createAppServices();
+  it("asks the outside services nothing till their module is in, then all in order", async () => {
+    const { services: app, loadLater } = createAppServices();
     const banner = app.ads.createBanner(
       "unit",
       { width: 320, height: 50 },
@@ -71,19 +71,10 @@ describe("the app's wiring", () => {
     const started = app.ads.start("app").then((answer) => answers.push(["start", answer]));
     const loaded = app.ads.load(banner).then((answer) => answers.push(["load", answer]));
     const signedIn = app.games.signIn().then((answer) => answers.push(["signIn", answer]));
-    const closed = app.dialogs.show({
-      kind: "info",
-      title: "Asked early",
-      text: "",
-      actionLabel: "Close",
-      onAction: () => {},
-    });
     await flushImports();
     expect(answers).toEqual([]);
-    expect(document.querySelector("dialog")).toBeNull();
-    expect(app.dialogs.openCount).toBe(1);
 
-    await app.loadLater();
+    await loadLater();
     await Promise.all([started, loaded, signedIn]);
     // The web stand-ins of a test build: a test banner to draw, this browser's records.
     expect(answers).toEqual([
@@ -91,10 +82,26 @@ describe("the app's wiring", () => {
       ["load", true],
       ["signIn", "web: signed in to this browser's records"],
     ]);
+  });
+
+  it("shows a dialog at once, with nothing fetched after the first paint", async () => {
+    const { services: app } = createAppServices();
+    const closed = app.dialogs.show({
+      kind: "info",
+      title: "Asked early",
+      text: "",
+      actionLabel: "Close",
+      onAction: () => {},
+    });
     expect(document.querySelector("dialog .dialog-title")?.textContent).toBe("Asked early");
-    expect(app.dialogs.openCount).toBe(1);
     app.dialogs.closeTopMost();
     await closed;
     expect(app.dialogs.openCount).toBe(0);
+  });
+
+  it("loads the later module once, however many ask for it", async () => {
+    const { loadLater } = createAppServices();
+    const [first, second] = await Promise.all([loadLater(), loadLater()]);
+    expect(second).toBe(first);
   });
 });

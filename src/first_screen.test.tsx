@@ -9,7 +9,7 @@ import { ManualTime } from "./testing/fakes";
 
 /** The services of the app's first render, on a phone of the first screen's size. */
 const appServices = () => ({
-  ...createAppServices(),
+  ...createAppServices().services,
   screenSize: fixedScreenSize(firstScreenSize),
 });
 

@@ -9,7 +9,7 @@ import { seededRandom } from "./platform/random";
 import type { ScreenSize, ScreenSizeSource } from "./platform/screen_size";
 import { Stopwatch } from "./platform/stopwatch";
 import type { DialogPresenter } from "./rules/dialog_presenter";
-import type { AppServices } from "./widget/app_services";
+import type { ScreenServices } from "./widget/screen_services";
 
 /** The screen the page's HTML shows: a phone's, where "Hard" deals 16 x 10. */
 export const firstScreenSize: ScreenSize = { width: 414, height: 896 };
@@ -27,7 +27,7 @@ const unanswered = () => new Promise<never>(() => {});
  * web's ad stand-in without its test banner, and services that nothing on the first screen asks
  * an answer of. The mines are dealt but covered, so their seed shows nowhere.
  */
-function firstScreenServices(): Omit<AppServices, "loadLater"> {
+function firstScreenServices(): ScreenServices {
   const games: GamesServiceClient = {
     signIn: unanswered,
     submitScore: unanswered,

@@ -58,19 +58,19 @@ async function answer(name: string, settle: (call: NativeCall) => void) {
  * after the first paint their module comes in and takes the calls.
  */
 function startApp() {
-  const services = createAppServices();
+  const { services, loadLater } = createAppServices();
   expect(services.platform).toBe("ios");
   const signIn = services.games.signIn();
   startTestGame({ platform: "ios", adClient: services.ads, gamesClient: services.games });
-  void services.loadLater();
+  void loadLater();
   return signIn;
 }
 
 /** The game screen's start of the ads alone, with their module coming in after it. */
 function startAds() {
-  const services = createAppServices();
+  const { services, loadLater } = createAppServices();
   startTestGame({ platform: "ios", adClient: services.ads, gamesClient: services.games });
-  void services.loadLater();
+  void loadLater();
   return services;
 }
 

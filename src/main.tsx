@@ -13,21 +13,19 @@ const laterAtTheLatestMs = 1000;
 export function main(): void {
   const root = document.getElementById("app");
   const app = createAppServices();
-  const hooked = devBuild ? installDevHooks(app, location.search) : undefined;
-  const services = hooked?.services ?? app;
+  const hooked = devBuild ? installDevHooks(app.services, location.search) : undefined;
+  const services = hooked?.services ?? app.services;
+  const { frames } = app.services;
   // The page carries the first screen as this render draws it: take it over, do not build it
   // again. A task of its own, so that neither it nor the page's first layout is a long task.
-  app.frames.nextTask(() => {
+  frames.nextTask(() => {
+    app.installDialogControls();
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
-    // What the first frame does not need: once the board is playable (the frame after the
-    // take-over has been drawn) and the browser is idle, so that it does not hold up a tap.
-    app.frames.whenIdle(() => {
-      app.loadLater().then(
-        (later) => later.installPlatform(),
-        () => {
-          // Without its later module the game still plays, as with services that never answer.
-        },
-      );
+    // What the first frame does not need, fetched until it comes: once the board is playable
+    // (the frame after the take-over has been drawn) and the browser is idle, so that it does
+    // not hold up a tap.
+    frames.whenIdle(() => {
+      void app.loadLater().then((later) => later.installPlatform());
     }, laterAtTheLatestMs);
   });
 }

@@ -1,25 +1,19 @@
 import { describe, expect, it } from "vitest";
-import type { DialogRequest } from "../rules/dialog_presenter";
-import { type Call, Deferred, FakeAds, FakeDialogs, FakeGames } from "../testing/fakes";
-import { arrivalOf } from "./arrival";
-import {
-  forwardingAds,
-  forwardingDialogs,
-  forwardingGames,
-  forwardingPrivacyChoices,
-} from "./forwarding_clients";
+import { type Call, Deferred, FakeAds, FakeGames } from "../testing/fakes";
+import { lateModule } from "./arrival";
+import { forwardingAds, forwardingGames, forwardingPrivacyChoices } from "./forwarding_clients";
 import type { LaterServices } from "./later_services";
 
 /** Forwarders over fakes that arrive when the test says, writing into one record. */
 function forwarders() {
   const calls: Call[] = [];
   const module = new Deferred<LaterServices>();
-  const later = arrivalOf(module.promise);
-  const inner = {
-    ads: new FakeAds(calls),
-    games: new FakeGames(calls),
-    dialogs: new FakeDialogs(calls),
-  };
+  const later = lateModule(
+    () => module.promise,
+    () => {},
+  );
+  void later.load();
+  const inner = { ads: new FakeAds(calls), games: new FakeGames(calls) };
   let required = false;
   const watchers = new Set<(required: boolean) => void>();
   const privacyChoices = {
@@ -37,7 +31,6 @@ function forwarders() {
     inner,
     ads: forwardingAds(later),
     games: forwardingGames(later),
-    dialogs: forwardingDialogs(later),
     privacy: forwardingPrivacyChoices(later),
     requirePrivacyChoices() {
       required = true;
@@ -54,14 +47,6 @@ function forwarders() {
     },
   };
 }
-
-const request = (title: string): DialogRequest => ({
-  kind: "info",
-  title,
-  text: "",
-  actionLabel: "Close",
-  onAction: () => {},
-});
 
 describe("the forwarders", () => {
   it("pass the calls made before arrival on in their order, the banner as the real one", async () => {
@@ -87,24 +72,6 @@ describe("the forwarders", () => {
     // Once in, a call goes straight on, in the caller's turn.
     void f.ads.show(ours, { anchor: "bottom", anchorOffset: 20, horizontalCenterOffset: 0 });
     expect(f.calls.at(-1)?.[0]).toBe("ads.show");
-  });
-
-  it("count a dialog asked for early as open, take back the top-most, and show the rest on arrival", async () => {
-    const f = forwarders();
-    let firstClosed = false;
-    void f.dialogs.show(request("first")).then(() => {
-      firstClosed = true;
-    });
-    const second = f.dialogs.show(request("second"));
-    expect(f.dialogs.openCount).toBe(2);
-    f.dialogs.closeTopMost();
-    await second;
-    expect(f.dialogs.openCount).toBe(1);
-    await f.arrive();
-    expect(f.calls).toEqual([["dialogs.show", "first"]]);
-    expect(f.dialogs.openCount).toBe(1);
-    await Promise.resolve();
-    expect(firstClosed).toBe(true);
   });
 
   it("offer no privacy choices till the ad client says they are required", async () => {

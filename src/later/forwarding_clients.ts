@@ -1,7 +1,6 @@
 import type { AdClient, BannerAd } from "../platform/ads/contract";
 import type { PrivacyChoices } from "../platform/ads/privacy_choices";
 import type { GamesServiceClient } from "../platform/games/contract";
-import type { DialogPresenter, DialogRequest } from "../rules/dialog_presenter";
 import type { Arrival } from "./arrival";
 import type { LaterServices } from "./later_services";
 
@@ -32,36 +31,6 @@ export function forwardingGames(later: Arrival<LaterServices>): GamesServiceClie
     submitScore: (score) => later.ask(({ games }) => games.submitScore(score)),
     unlockAchievement: (progress) => later.ask(({ games }) => games.unlockAchievement(progress)),
     showLeaderboard: (id) => later.ask(({ games }) => games.showLeaderboard(id)),
-  };
-}
-
-/**
- * The dialogs until they arrive: a dialog asked for before shows when they come, and counts as
- * open meanwhile; closing the top-most meanwhile takes back the last one asked for.
- */
-export function forwardingDialogs(later: Arrival<LaterServices>): DialogPresenter {
-  const waiting: { request: DialogRequest; closed: () => void }[] = [];
-  return {
-    get openCount() {
-      return later.current?.dialogs.openCount ?? waiting.length;
-    },
-    show(request) {
-      return new Promise<void>((closed) => {
-        const entry = { request, closed };
-        waiting.push(entry);
-        later.run(({ dialogs }) => {
-          const at = waiting.indexOf(entry);
-          if (at < 0) return;
-          waiting.splice(at, 1);
-          dialogs.show(request).then(closed);
-        });
-      });
-    },
-    closeTopMost() {
-      const { current } = later;
-      if (current) current.dialogs.closeTopMost();
-      else waiting.pop()?.closed();
-    },
   };
 }
 

@@ -1,28 +1,24 @@
 import { gamesCatalogue } from "../common/const";
 import { createWebAdClient } from "../platform/ads/web";
-import { installWebBack } from "../platform/back_button/web";
 import { createWebGamesClient } from "../platform/games/web";
 import { WebRecords } from "../platform/games/web_records";
 import { registerWebApp } from "../platform/web_app";
-import { DialogStack } from "../ui/dialog_stack";
+import type { DialogPresenter } from "../rules/dialog_presenter";
 import { recordsDialog } from "../widget/records_view";
 import type { LaterServices } from "./later_services";
 
-/** The web's stand-ins, loaded after the first paint; the test banner only where asked. */
-export function webServices(drawTestBanner: boolean): LaterServices {
-  const dialogs = new DialogStack();
+/**
+ * The web's stand-ins, loaded after the first paint; the test banner only where asked. The
+ * leaderboard view opens on the page's own dialogs, which never wait for this module.
+ */
+export function webServices(drawTestBanner: boolean, dialogs: DialogPresenter): LaterServices {
   return {
     ads: createWebAdClient({ drawTestBanner }),
     games: createWebGamesClient(
       new WebRecords(gamesCatalogue, browserStorage()),
       recordsDialog(dialogs),
     ),
-    dialogs,
-    installPlatform() {
-      dialogs.listenForFocusBringers();
-      installWebBack(dialogs, window.history, window);
-      registerWebApp();
-    },
+    installPlatform: registerWebApp,
   };
 }
 

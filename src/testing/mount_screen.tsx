@@ -3,8 +3,8 @@ import { androidGamesSettings } from "../common/const";
 import { readBuildSettings } from "../platform/build_settings";
 import { windowScreenSize } from "../platform/screen_size";
 import type { GameActivityState } from "../rules/game_activity_state";
-import type { AppServices } from "../widget/app_services";
 import { GameActivity } from "../widget/game_activity";
+import type { ScreenServices } from "../widget/screen_services";
 import {
   boardsRandom,
   type Call,
@@ -24,7 +24,7 @@ export function mountScreen() {
   const calls: Call[] = [];
   const time = new ManualTime();
   let flagFeedback = 0;
-  const services: Omit<AppServices, "loadLater"> = {
+  const services: ScreenServices = {
     stopwatch: new RecordedStopwatch(calls, time),
     random: boardsRandom(),
     games: new FakeGames(calls),

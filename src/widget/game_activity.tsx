@@ -2,13 +2,12 @@ import { Component, type VNode } from "preact";
 import type { ScreenSizeSource } from "../platform/screen_size";
 import { GameActivityState } from "../rules/game_activity_state";
 import type { GameServices } from "../rules/game_services";
-import type { AppServices } from "./app_services";
 import { GamePage } from "./game_page";
 import { type ScreenFrame, screenFrame } from "./screen_frame";
+import type { ScreenServices } from "./screen_services";
 
 interface GameActivityProps {
-  /** The app's services; the screen loads nothing later, so it goes without `loadLater`. */
-  readonly services: Omit<AppServices, "loadLater">;
+  readonly services: ScreenServices;
   /** Hands the live state to the development build's test hooks. */
   readonly onState?: (state: GameActivityState) => void;
 }

@@ -139,7 +139,8 @@ describe("mounting and disposing the game screen", () => {
     const before = counts.snapshot();
     let disposals = 0;
     for (let mount = 0; mount < 100; mount++) {
-      const services = { ...createAppServices(), random: seededRandom(mount), log: () => {} };
+      const app = createAppServices();
+      const services = { ...app.services, random: seededRandom(mount), log: () => {} };
       const dispose = vi.spyOn(services.stopwatch, "dispose");
       let state: GameActivityState | undefined;
       const screen = render(
@@ -150,8 +151,8 @@ describe("mounting and disposing the game screen", () => {
           }}
         />,
       );
-      // What the app loads after the first paint: the ads, the games service, the dialogs.
-      await services.loadLater();
+      // What the app loads after the first paint: the ads and the games service.
+      await app.loadLater();
       await settle();
       if (!state) throw new Error("the screen handed over no state");
 

@@ -5,7 +5,7 @@ import { createAppServices } from "../app_services";
 import { ConsentStandIn } from "../testing/consent_stand_in";
 import { GameActivity } from "./game_activity";
 
-const services = () => ({ ...createAppServices(), log: () => {} });
+const services = () => ({ ...createAppServices().services, log: () => {} });
 const button = () => screen.queryByRole("button", { name: "Privacy choices" });
 
 afterEach(cleanup);

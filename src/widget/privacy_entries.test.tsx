@@ -12,7 +12,7 @@ const policyUrl = "https://games.corvalin-publisher.net/corvalin/privacy.html";
 
 function pageOn(platform: PlatformName, consent?: ConsentStandIn) {
   const services = {
-    ...createAppServices(),
+    ...createAppServices().services,
     log: () => {},
     platform,
     settings: readBuildSettings({ VITE_PRIVACY_POLICY_URL: policyUrl }, androidGamesSettings),

@@ -108,7 +108,8 @@ describe("the browser's Back button", () => {
     const { history, dialogs, frame, back } = setUp();
     dialogs.open("Game Over");
     dialogs.open("Congratulations");
-    expect(history.entries).toHaveLength(2);
+    // The first from the page's own entry at once, the one above it after the frame.
+    expect(history.entries).toHaveLength(3);
     frame();
     expect(history.entries).toHaveLength(4);
     back();
@@ -214,19 +215,27 @@ describe("the browser's Back button", () => {
     expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
   });
 
-  it("closes a dialog whose entry is still to be written, on a Back onto a spent entry", () => {
-    const { history, dialogs, frame, back } = setUp();
-    dialogs.open("Game Over");
-    frame();
-    dialogs.closeTopMost();
-    dialogs.open("Congratulations");
-    history.back();
-    history.settle();
-    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
-    frame();
-    back();
-    expect(history.page).toBe("?seed=5");
-  });
+  // A Back pressed before the frame that shows the dialog: its entry may be still to be written.
+  for (const [where, earlier] of [
+    ["the page's own entry", 0],
+    ["an entry a closed dialog spent", 1],
+  ] as const) {
+    it(`closes a dialog on a Back pressed before its frame, on ${where}`, () => {
+      const { history, dialogs, frame, back } = setUp();
+      for (let closed = 0; closed < earlier; closed++) {
+        dialogs.open("Game Over");
+        frame();
+        dialogs.closeTopMost();
+      }
+      dialogs.open("Congratulations");
+      history.back();
+      history.settle();
+      expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
+      frame();
+      back();
+      expect(history.page).toBe("?seed=5");
+    });
+  }
 
   it("closes the upper dialog on a Back before its entry is written, and the lower on the next", () => {
     const { history, dialogs, frame, back } = setUp();
@@ -242,22 +251,36 @@ describe("the browser's Back button", () => {
     expect(history.page).toBe("?seed=5");
   });
 
-  it("writes no entry for a dialog closed before its frame", () => {
+  it("leaves on one Back after a dialog closed before its frame", () => {
     const { history, dialogs, frame, back } = setUp();
     dialogs.open("Game Over");
     dialogs.closeTopMost();
     frame();
-    expect(history.entries).toHaveLength(2);
     back();
     expect(history.page).toBe("?seed=5");
+  });
+
+  it("holds the dialogs already open when it is installed, as any other", () => {
+    const history = new FakeHistory();
+    const dialogs = new FakeDialogs();
+    dialogs.open("Game Over");
+    dialogs.open("Leaderboard");
+    installWebBack(dialogs, history, history, () => {});
+    history.back();
+    history.settle();
+    expect([dialogs.titles, history.page]).toEqual([["Game Over"], "?seed=6"]);
+    history.back();
+    history.settle();
+    expect([dialogs.titles, history.page]).toEqual([[], "?seed=6"]);
   });
 
   it("does nothing once uninstalled, not even what was put off", () => {
     const { history, dialogs, frame, uninstall } = setUp();
     dialogs.open("Game Over");
-    uninstall();
     dialogs.open("Leaderboard");
+    uninstall();
+    dialogs.open("Congratulations");
     frame();
-    expect(history.entries).toHaveLength(2);
+    expect(history.entries).toHaveLength(3);
   });
 });

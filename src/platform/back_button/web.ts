@@ -45,7 +45,9 @@ const depthOf = (state: unknown): number =>
  *
  * An opening dialog's entry is written later (`writeLater`, by default after the frame that
  * shows the dialog), so that frame does not wait on the history; a Back that comes before it
- * closes the dialog all the same when it lands on a spent entry. A close is taken at once.
+ * closes the dialog all the same when it lands on a spent entry. Where there is none, the page
+ * stands on its own entry and such a Back would leave it: the entry is written at once. A close
+ * is taken at once. Dialogs already open when it is installed are held like any other.
  */
 export function installWebBack(
   dialogs: WatchedDialogs,
@@ -81,6 +83,10 @@ export function installWebBack(
   const onOpenCount = () => {
     spend();
     if (holdPending || heldCount() >= dialogs.openCount) return;
+    if (holds.length === 0) {
+      hold();
+      return;
+    }
     holdPending = true;
     writeLater(() => {
       holdPending = false;
@@ -116,6 +122,7 @@ export function installWebBack(
   const stopWatching = dialogs.watchOpenCount(onOpenCount);
   events.addEventListener("popstate", onPopState);
   events.addEventListener("pageshow", onPageShow);
+  onOpenCount();
   return () => {
     stopped = true;
     stopWatching();

@@ -4,11 +4,11 @@ import type { ScreenSizeSource } from "../platform/screen_size";
 import type { GameServices } from "../rules/game_services";
 
 /**
- * Everything the app hands its screen and its shell: the rules' collaborators, what the screen
- * needs beyond them, and the way to load what the first frame does without. It lives with the
- * screen, its first user, so that neither the app's root nor `later/` is imported from here.
+ * Everything the app hands its screen and its shell: the rules' collaborators and what the screen
+ * needs beyond them. It lives with the screen, its first user, so that neither the app's root nor
+ * `later/` is imported from here.
  */
-export interface AppServices extends GameServices {
+export interface ScreenServices extends GameServices {
   /** The platform's feedback for a long press that flags a square. */
   readonly flagFeedback: () => void;
   /** Only on the phones, where ads need the player's consent. */
@@ -17,9 +17,4 @@ export interface AppServices extends GameServices {
   readonly screenSize: ScreenSizeSource;
   /** Every frame, after-frame and next-task callback of the page: the one clock of the view. */
   readonly frames: Frames;
-  /**
-   * Loads the outside services, the dialogs and the Back button; calls made before wait. Answers
-   * with the way to install what lasts as long as the page.
-   */
-  readonly loadLater: () => Promise<{ installPlatform(): void }>;
 }
