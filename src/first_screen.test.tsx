@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { hydrate } from "preact";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { createAppServices } from "./app_services";
+import { replayEarlyInput } from "./early_input";
+import { earlyInputScript } from "./early_input_script";
 import { firstScreenMarkup, firstScreenSize, fixedScreenSize } from "./first_screen";
 import { MyApp } from "./my_app";
+import { Stopwatch, systemClock } from "./platform/stopwatch";
+import { boardsRandom, ManualTime } from "./testing/fakes";
 import type { FrameScheduler } from "./widget/next_frame";
 
 /** The services of the app's first render, on a phone of the first screen's size. */
@@ -24,15 +28,27 @@ const markupOf = (root: Element) => {
   return copy.innerHTML;
 };
 
-/** The prerendered first screen in the page, taken over by the app. */
-function takeOver(services: ReturnType<typeof appServices>, scheduleFrame?: FrameScheduler) {
+/**
+ * The prerendered first screen in the page, taken over by the app; `before` is what happens on
+ * the page before the takeover.
+ */
+function takeOver(
+  services: ReturnType<typeof appServices>,
+  {
+    scheduleFrame,
+    before,
+  }: { scheduleFrame?: FrameScheduler; before?: (root: Element) => void } = {},
+) {
   const root = document.createElement("div");
   root.innerHTML = firstScreenMarkup();
   document.body.append(root);
   const writes: MutationRecord[] = [];
   const observer = new MutationObserver((records) => writes.push(...records));
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  before?.(root);
+  // As the app's start does: the takeover, then what the page heard before it.
   hydrate(<MyApp services={services} {...(scheduleFrame ? { scheduleFrame } : {})} />, root);
+  replayEarlyInput();
   return {
     root,
     writes: () => [...writes, ...observer.takeRecords()],
@@ -54,7 +70,7 @@ it("ends, taken over, as the page that the app's own first render draws", async 
 
 it("is taken over without an element made again, a picture or name drawn again, or a rebuild", async () => {
   let frames = 0;
-  const taken = takeOver(appServices(), () => void frames++);
+  const taken = takeOver(appServices(), { scheduleFrame: () => void frames++ });
   await pastFirstFrame();
   const writes = taken.writes();
   expect(writes.filter((record) => record.type === "childList")).toEqual([]);
@@ -66,4 +82,79 @@ it("is taken over without an element made again, a picture or name drawn again, 
     ),
   ).toEqual([]);
   expect(frames).toBe(0);
+});
+
+describe("a tap and a long press on the first screen before the takeover", () => {
+  /** A mine in the top-left corner; the square beside it shows 1. */
+  const board = ["*.........", ...Array.from({ length: 15 }, () => "..........")];
+  const mine = 0;
+  const numbered = 1;
+  const pressMs = 700;
+  const heardAgoMs = 3000;
+
+  /** A tap on `numbered`, heard `heardAgoMs` ago, and a long press on the mine after it. */
+  const press = (root: Element, at: number) => {
+    const cell = (index: number) => root.querySelector(`[data-index="${index}"]`) as Element;
+    const event = (target: Element, type: string, timeStamp: number) => {
+      const init = { bubbles: true, cancelable: true, button: 0 };
+      const made = type === "click" ? new MouseEvent(type, init) : new PointerEvent(type, init);
+      Object.defineProperty(made, "timeStamp", { value: timeStamp });
+      target.dispatchEvent(made);
+    };
+    event(cell(numbered), "pointerdown", at);
+    event(cell(numbered), "pointerup", at + 80);
+    event(cell(numbered), "click", at + 80);
+    event(cell(mine), "pointerdown", at + 200);
+    event(cell(mine), "pointerup", at + 200 + pressMs);
+    // A mouse's click after a long press, which the press swallows.
+    event(cell(mine), "click", at + 200 + pressMs);
+  };
+
+  /** The app on the board above, with a stopwatch whose ticks the test runs. */
+  const game = () => {
+    const time = new ManualTime();
+    const services = {
+      ...appServices(),
+      random: boardsRandom(board),
+      stopwatch: new Stopwatch(systemClock, time.ticker),
+    };
+    const elapsed: number[] = [];
+    services.stopwatch.listen((ms) => elapsed.push(ms));
+    return { services, time, elapsed };
+  };
+
+  const described = (writes: MutationRecord[]) =>
+    writes.map(
+      (record) =>
+        `${record.type} ${record.attributeName ?? ""} of ${(record.target as Element).className}`,
+    );
+
+  it("count at the takeover as if the game had heard them then, writing what they would have", async () => {
+    const early = game();
+    const replayed = takeOver(early.services, {
+      // The page runs its script before any file has arrived; the presses come while they are
+      // still on their way.
+      before: (root) => {
+        new Function(earlyInputScript)();
+        press(root, performance.now() - heardAgoMs);
+      },
+    });
+    await pastFirstFrame();
+    const live = game();
+    const heard = takeOver(live.services);
+    press(heard.root, performance.now());
+    await pastFirstFrame();
+
+    const cells = (taken: { root: Element }) =>
+      [...taken.root.querySelectorAll("[role=gridcell]")].map((cell) =>
+        cell.getAttribute("aria-label"),
+      );
+    expect(cells(replayed)[numbered]).toBe("Row 1, column 2, 1 mine around");
+    expect(cells(replayed)[mine]).toBe("Row 1, column 1, flagged");
+    expect(cells(replayed)).toEqual(cells(heard));
+    expect(described(replayed.writes())).toEqual(described(heard.writes()));
+    // The stopwatch runs from the tap's own time, not from the takeover.
+    early.time.advance(0);
+    expect(early.elapsed.at(-1)).toBeGreaterThanOrEqual(heardAgoMs - 80);
+  });
 });
