@@ -4,6 +4,7 @@ import "./ui/controls.css";
 import { hydrate } from "preact";
 import { createAppServices } from "./app_services";
 import { installDevHooks } from "./dev/install_dev_hooks";
+import { replayEarlyInput } from "./early_input";
 import { MyApp } from "./my_app";
 import { afterNextFrame } from "./platform/after_frame";
 import { devBuild } from "./platform/build_mode";
@@ -24,6 +25,8 @@ export function main(): void {
   // again. A task of its own, so that neither it nor the page's first layout is a long task.
   inNextTask(() => {
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
+    // In the takeover's task: no input can come between the page's script and the game's.
+    replayEarlyInput();
     // After the first paint: what the first frame does not need.
     afterNextFrame(() => {
       app.loadLater().then(
