@@ -1,11 +1,11 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { cell, liveState, longPress, openGame, tapCell } from "./game_page";
 import { expect, test } from "./no_page_errors";
 
 /** The first game of this seed; the first board is 16 x 10 on every screen. */
 const seed = "?seed=5";
 
-/** A square that opens alone (a number) and a mine, both in the first rows of the seed's board. */
+/** The first square in grid order that opens alone (a number), and the first mine. */
 async function squaresOfTheSeed(page: Page) {
   await openGame(page, seed);
   const { board } = await page.evaluate(() => window.gameActivityState);
@@ -49,6 +49,12 @@ const stopwatchStartedAt = (page: Page) =>
 
 const pageTime = (page: Page) => page.evaluate(() => performance.now());
 
+/** A tap with the input a player's device would use. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
+  else await target.click();
+}
+
 test("a tap and a long press on the first screen count once the game's script arrives", async ({
   page,
 }) => {
@@ -76,4 +82,25 @@ test("a tap and a long press on the first screen count once the game's script ar
   const startedAt = await stopwatchStartedAt(page);
   expect(startedAt).toBeGreaterThanOrEqual(tapFrom - 2);
   expect(startedAt).toBeLessThanOrEqual(tapTo + 2);
+});
+
+test("taps on the top bar before the game's script count too, in their order", async ({ page }) => {
+  const { numbered } = await squaresOfTheSeed(page);
+  const release = await holdScripts(page);
+  await page.goto(`./${seed}`, { waitUntil: "commit" });
+  await cell(page, numbered).waitFor();
+  await tapCell(page, numbered);
+  await tap(page, page.getByRole("button", { name: "New game" }));
+  await tap(page, page.getByRole("button", { name: "Level: Hard" }));
+  await expect(page.getByRole("listbox")).toHaveCount(0);
+
+  release();
+  // The tap, then a new game over it, then the level chooser open.
+  await expect(page.getByRole("listbox", { name: "Level" })).toBeVisible();
+  const state = await liveState(page);
+  expect(state.openedSquares.filter(Boolean)).toHaveLength(0);
+  expect(state.displayTime).toBe("00:00.00");
+  expect(await page.evaluate(() => window.gameActivityState.stopwatch.isRunning)).toBe(false);
+  await page.getByRole("option", { name: "Easy" }).click();
+  await expect(page.getByRole("button", { name: "Level: Easy" })).toBeVisible();
 });
