@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { productionPort } from "../playwright.config";
 import {
@@ -40,6 +41,20 @@ const declaredPolicy = (page: Page) =>
     return Object.fromEntries(entries.map(([name, ...sources]) => [name, sources]));
   });
 
+/**
+ * The script sources the page may declare: its own files, and each inline script it carries by
+ * the hash of its text, which allows that text alone.
+ */
+async function ownScripts(page: Page): Promise<string[]> {
+  const inline = await page
+    .locator("script:not([src])")
+    .evaluateAll((scripts) => scripts.map((script) => script.textContent ?? ""));
+  // One only: what hears the first screen before the game's script arrives.
+  expect(inline).toHaveLength(1);
+  const hash = (text: string) => createHash("sha256").update(text).digest("base64");
+  return ["'self'", ...inline.map((text) => `'sha256-${hash(text)}'`)];
+}
+
 /** What a policy breach looks like: an inline script and a style attribute put in by hand. */
 async function breakThePolicy(page: Page): Promise<boolean> {
   return page.evaluate(async () => {
@@ -58,7 +73,7 @@ test.describe("a locked-down page", () => {
     const policy = await declaredPolicy(page);
     expect(policy).toMatchObject({
       "default-src": ["'self'"],
-      "script-src": ["'self'"],
+      "script-src": await ownScripts(page),
       "style-src": ["'self'"],
       "object-src": ["'none'"],
       "base-uri": ["'none'"],
@@ -106,7 +121,7 @@ test.describe("a locked-down page", () => {
       .poll(() => [...pageProblems])
       .toEqual([
         expect.stringMatching(
-          /^console error: Executing inline script violates .*'script-src 'self''/,
+          /^console error: Executing inline script violates .*'script-src 'self' 'sha256-[^']+''/,
         ),
         expect.stringMatching(
           /^console error: Applying inline style violates .*'style-src 'self''/,
@@ -126,7 +141,7 @@ test.describe("a locked-down page", () => {
         await navigator.serviceWorker.ready;
       });
       const policy = await declaredPolicy(page);
-      expect(policy["script-src"]).toEqual(["'self'"]);
+      expect(policy["script-src"]).toEqual(await ownScripts(page));
       const dialog = page.getByRole("dialog");
       await pressUntilTheGameEnds(page, (target) => target.click());
       await expect(dialog).toHaveCount(1);

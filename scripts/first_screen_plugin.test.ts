@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { build, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
+import { earlyInputScript } from "../src/early_input_script.ts";
 import { type FirstScreenModule, withFirstScreen } from "./first_screen_plugin.ts";
 
 // The app's own module, which this program's settings do not compile (they have no JSX).
@@ -22,6 +23,12 @@ describe("the first screen in the page", () => {
     expect(firstScreenMarkup().match(/role="gridcell"/g)).toHaveLength(160);
     expect(firstScreenMarkup()).toContain(">00:00.00</span>");
     expect(firstScreenMarkup()).toContain('aria-label="Level: Hard"');
+    // Its one inline script, which hears it until the game takes over: in the head, before the
+    // style sheet, so that it runs as soon as it is parsed and not once the styles have come.
+    expect(html.match(/<script(?![^>]*\ssrc=)[^>]*>/g)).toEqual(["<script>"]);
+    const heard = html.indexOf(`<script>${earlyInputScript}</script>`);
+    expect(heard).toBeGreaterThan(0);
+    expect(heard).toBeLessThan(html.indexOf('<link rel="stylesheet"'));
   }, 60_000);
 
   it.each([

@@ -1,4 +1,5 @@
 import { type Plugin, runnerImport, type ViteDevServer } from "vite";
+import { earlyInputScript } from "../src/early_input_script.ts";
 
 /** What src/first_screen.tsx exports, as the page's build needs it. */
 export interface FirstScreenModule {
@@ -19,7 +20,8 @@ const appRoot = '<div id="app"></div>';
 
 /**
  * The page with the first screen's markup in its app root. The page's policy refuses style
- * attributes and inline scripts, so markup that carries either is refused here, at build time.
+ * attributes and every inline script but the one this plugin puts in the head, so markup that
+ * carries either is refused here, at build time.
  */
 export function withFirstScreen(html: string, markup: string): string {
   if (!html.includes(appRoot)) throw new Error(`The page has no empty ${appRoot}.`);
@@ -60,7 +62,12 @@ export function firstScreen(): Plugin {
       // The game's page only: the privacy policy is a page of text.
       handler: async (html, context) =>
         context.path === "/index.html"
-          ? withFirstScreen(html, (await load()).firstScreenMarkup())
+          ? {
+              html: withFirstScreen(html, (await load()).firstScreenMarkup()),
+              // What hears the first screen until the game has it. In the head, before the
+              // game's files, so that it runs before any of them has arrived.
+              tags: [{ tag: "script", children: earlyInputScript, injectTo: "head" }],
+            }
           : html,
     },
   };

@@ -16,8 +16,9 @@ async function settled(page: Page): Promise<void> {
 
 /**
  * The globals that a page adds to its window: its own property names once it has started, a
- * square tapped and the leaderboard opened and closed, less those of a page without scripts
- * from the same origin. Whatever name a hook would take, it shows here.
+ * square tapped before its script arrived (what the page heard is handed over as it starts), and
+ * the leaderboard opened and closed, less those of a page without scripts from the same origin.
+ * Whatever name a hook would take, it shows here.
  */
 export async function pageGlobals(browser: Browser, origin: string): Promise<string[]> {
   const context = await browser.newContext({ serviceWorkers: "block" });
@@ -28,8 +29,15 @@ export async function pageGlobals(browser: Browser, origin: string): Promise<str
     );
     await page.goto(`${origin}/no-scripts`);
     const blank = new Set(await page.evaluate(ownNames));
-    await page.goto(`${origin}/`);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(`${origin}/**/*.js`, (route) => released.then(() => route.continue()));
+    await page.goto(`${origin}/`, { waitUntil: "commit" });
     await page.locator(".cell").first().click();
+    release();
+    await page.locator('.cell[data-index="0"]:not(.picture-facingDown)').waitFor();
     await settled(page);
     await page.keyboard.press("Escape");
     await page.getByRole("button", { name: "Leaderboard" }).click();

@@ -4,6 +4,7 @@ import "./ui/controls.css";
 import { hydrate } from "preact";
 import { createAppServices } from "./app_services";
 import { installDevHooks } from "./dev/install_dev_hooks";
+import { replayEarlyInput } from "./early_input";
 import { MyApp } from "./my_app";
 import { devBuild } from "./platform/build_mode";
 
@@ -21,6 +22,8 @@ export function main(): void {
   frames.nextTask(() => {
     app.installDialogControls();
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
+    // In the takeover's task: no input can come between the page's script and the game's.
+    replayEarlyInput();
     // What the first frame does not need, fetched until it comes: once the board is playable
     // (the frame after the take-over has been drawn) and the browser is idle, so that it does
     // not hold up a tap.

@@ -18,11 +18,28 @@ export interface GameStopwatch {
   dispose(): Promise<void>;
 }
 
+/** While input that the page heard earlier is handled: the page's time when it was heard. */
+let heardAt: number | undefined;
+
 /**
  * Wall-clock milliseconds that never run backwards: the time origin is the system's, the progress
  * is monotonic, so a clock change in the middle of a game cannot make the time jump.
  */
-export const systemClock: Clock = () => Math.floor(performance.timeOrigin + performance.now());
+export const systemClock: Clock = () =>
+  Math.floor(performance.timeOrigin + (heardAt ?? performance.now()));
+
+/**
+ * Handles input that the page heard before the game could, with the clock reading the time it
+ * was heard (an event's time stamp): a tap heard then starts the stopwatch then.
+ */
+export function asHeardAt(timeStamp: number, handle: () => void): void {
+  heardAt = timeStamp;
+  try {
+    handle();
+  } finally {
+    heardAt = undefined;
+  }
+}
 
 export const intervalTicker: Ticker = (periodMs, tick) => {
   const id = setInterval(tick, periodMs);
