@@ -65,7 +65,10 @@ test("with no network after load, the release build plays on with its own font a
           const image = new Image();
           image.src = source;
           await image.decode().catch(() => {});
-          return image.naturalWidth > 0 && (await caches.match(source)) !== undefined;
+          return (
+            image.naturalWidth > 0 &&
+            (await caches.match(source, { ignoreSearch: true })) !== undefined
+          );
         }),
       ),
     pictures,

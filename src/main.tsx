@@ -7,6 +7,7 @@ import { installDevHooks } from "./dev/install_dev_hooks";
 import { MyApp } from "./my_app";
 import { afterNextFrame } from "./platform/after_frame";
 import { devBuild } from "./platform/build_mode";
+import { readyTilePictures } from "./utils/tile_pictures_ready";
 
 /** Runs `then` in a task of its own, before the next frame unless the browser has one due. */
 const inNextTask = (then: () => void) => {
@@ -26,6 +27,7 @@ export function main(): void {
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
     // After the first paint: what the first frame does not need.
     afterNextFrame(() => {
+      readyTilePictures();
       app.loadLater().then(
         (later) => later.installPlatform(),
         () => {
