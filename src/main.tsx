@@ -7,6 +7,7 @@ import { installDevHooks } from "./dev/install_dev_hooks";
 import { MyApp } from "./my_app";
 import { afterNextFrame } from "./platform/after_frame";
 import { devBuild } from "./platform/build_mode";
+import { readyDialogEmoji } from "./ui/dialog_emoji";
 import { readyTilePictures } from "./utils/tile_pictures_ready";
 
 /** Runs `then` in a task of its own, before the next frame unless the browser has one due. */
@@ -28,6 +29,7 @@ export function main(): void {
     // After the first paint: what the first frame does not need.
     afterNextFrame(() => {
       readyTilePictures();
+      readyDialogEmoji();
       app.loadLater().then(
         (later) => later.installPlatform(),
         () => {
