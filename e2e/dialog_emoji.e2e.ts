@@ -93,3 +93,18 @@ test("the dialogs' picture characters are drawn in colour from the packaged font
   await tapCell(page, 0);
   await expectPackagedPictures(page, [[".dialog-text", "You Win 👍"]]);
 });
+
+test("the dialogs' picture characters are loaded before a dialog can open", async ({ page }) => {
+  await openGame(page);
+  // No dialog has asked for them: the page fetched them after its first frame by itself.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((font) => font.family.includes("Dialog Emoji"))
+          .map((font) => font.status),
+      ),
+    )
+    .toEqual(["loaded"]);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});

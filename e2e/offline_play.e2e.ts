@@ -10,6 +10,7 @@ const pictures = [
     (name) => `assets/images/${name}.png`,
   ),
   "assets/images/ic_launcher.png",
+  "assets/images/ic_launcher_48.png",
 ];
 
 /**
@@ -55,7 +56,8 @@ test("with no network after load, the release build plays on with its own font a
   });
   await context.setOffline(true);
 
-  // Every picture the grid can show, loaded only now, with no network.
+  // Every picture the grid can show, loaded with no network, and held by the worker: the page
+  // fetched them all after its first paint, so the browser's memory may answer the load alone.
   const loaded = await page.evaluate(
     (sources) =>
       Promise.all(
@@ -63,7 +65,10 @@ test("with no network after load, the release build plays on with its own font a
           const image = new Image();
           image.src = source;
           await image.decode().catch(() => {});
-          return image.naturalWidth > 0;
+          return (
+            image.naturalWidth > 0 &&
+            (await caches.match(source, { ignoreSearch: true })) !== undefined
+          );
         }),
       ),
     pictures,

@@ -18,17 +18,24 @@ export interface Rgba {
 export const sourceDir = new URL("../assets-src/images/", import.meta.url);
 export const outputDir = new URL("../public/assets/images/", import.meta.url);
 
-// 144 px covers a ~41 px cell on a 3x screen; the launcher also feeds 512 px web-app icons.
-const tileSize = 144;
-const launcherSize = 512;
+// Each picture at the size it is drawn on a 3x phone, the densest in common use, so that no
+// screen scales a bigger file down: a cell is 41.4 logical px at the width that fits 10 columns
+// (124 px at 3x); the restart picture is 40 (120 px). Denser or wider cells scale them up a
+// little, which for flat shapes costs less than every phone scaling a bigger file down.
+const tileSize = 124;
+const restartSize = 120;
 
 const tileNames = ["0", "1", "2", "3", "4", "5", "6", "7", "8", "bomb", "facingDown", "flagged"];
 
 export const pictures: readonly Picture[] = [
   ...tileNames.map((name) => ({ name, size: tileSize })),
-  { name: "ic_launcher", size: launcherSize },
-  // The installable web app's small icon; its large one is the launcher itself.
+  { name: "ic_launcher", size: restartSize },
+  // The installable web app's icons.
   { name: "ic_launcher_192", size: 192, source: "ic_launcher" },
+  { name: "ic_launcher_512", size: 512, source: "ic_launcher" },
+  // The page's icon: a tab draws it at 16 or 32 px; 48 covers 16 at 3x and 32 at 1.5x, and
+  // decodes in a fraction of the time the launcher's 512 px took.
+  { name: "ic_launcher_48", size: 48, source: "ic_launcher" },
 ];
 
 export function renderPicture(picture: Picture): Rgba {

@@ -28,7 +28,7 @@ export function webApp() {
       background_color: "#c5ccb0",
       icons: [
         { src: "assets/images/ic_launcher_192.png", sizes: "192x192", type: "image/png" },
-        { src: "assets/images/ic_launcher.png", sizes: "512x512", type: "image/png" },
+        { src: "assets/images/ic_launcher_512.png", sizes: "512x512", type: "image/png" },
       ],
     },
     // The icons are among the pictures already; listing them twice would break the precache.

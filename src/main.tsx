@@ -7,6 +7,8 @@ import { installDevHooks } from "./dev/install_dev_hooks";
 import { replayEarlyInput } from "./early_input";
 import { MyApp } from "./my_app";
 import { devBuild } from "./platform/build_mode";
+import { readyDialogEmoji } from "./ui/dialog_emoji";
+import { readyTilePictures } from "./utils/tile_pictures_ready";
 
 /** How long after the board is playable the later chunk may wait for the browser to be idle. */
 const laterAtTheLatestMs = 1000;
@@ -24,6 +26,12 @@ export function main(): void {
     if (root) hydrate(<MyApp services={services} onState={hooked?.onState} />, root);
     // In the takeover's task: no input can come between the page's script and the game's.
     replayEarlyInput();
+    // Once the first frame is drawn: the pictures and the dialogs' font, so that neither a first
+    // square nor a first dialog waits for a fetch.
+    frames.afterFrame(() => {
+      readyTilePictures();
+      readyDialogEmoji();
+    });
     // What the first frame does not need, fetched until it comes: once the board is playable
     // (the frame after the take-over has been drawn) and the browser is idle, so that it does
     // not hold up a tap.
