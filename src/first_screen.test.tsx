@@ -1,11 +1,18 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { hydrate } from "preact";
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { createAppServices } from "./app_services";
 import { firstScreenMarkup, firstScreenSize, fixedScreenSize } from "./first_screen";
 import { MyApp } from "./my_app";
+import { cellLabel } from "./widget/grid/cell_label";
 import type { FrameScheduler } from "./widget/next_frame";
+
+// Counted, to see what the takeover builds: every cell's markup carries its name.
+vi.mock("./widget/grid/cell_label", async (original) => {
+  const actual = await original<typeof import("./widget/grid/cell_label")>();
+  return { ...actual, cellLabel: vi.fn(actual.cellLabel) };
+});
 
 /** The services of the app's first render, on a phone of the first screen's size. */
 const appServices = () => ({
@@ -29,6 +36,7 @@ function takeOver(services: ReturnType<typeof appServices>, scheduleFrame?: Fram
   const root = document.createElement("div");
   root.innerHTML = firstScreenMarkup();
   document.body.append(root);
+  vi.mocked(cellLabel).mockClear();
   const writes: MutationRecord[] = [];
   const observer = new MutationObserver((records) => writes.push(...records));
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -52,7 +60,7 @@ it("ends, taken over, as the page that the app's own first render draws", async 
   expect(markupOf(taken.root)).toBe(markupOf(container));
 });
 
-it("is taken over without an element made again, a picture or name drawn again, or a rebuild", async () => {
+it("is taken over without an element made again, a cell named or drawn again, or a rebuild", async () => {
   let frames = 0;
   const taken = takeOver(appServices(), () => void frames++);
   await pastFirstFrame();
@@ -66,4 +74,6 @@ it("is taken over without an element made again, a picture or name drawn again, 
     ),
   ).toEqual([]);
   expect(frames).toBe(0);
+  // Nor built a cell's markup that it would not write.
+  expect(cellLabel).not.toHaveBeenCalled();
 });
