@@ -5,7 +5,6 @@ import { compileEntryOnLoad } from "./scripts/compile_hint_plugin.ts";
 import { contentSecurity } from "./scripts/csp_plugin.ts";
 import { firstScreen } from "./scripts/first_screen_plugin.ts";
 import { noLiveAdsOutsideRelease } from "./scripts/live_ad_ids_plugin.ts";
-import { preloadFont } from "./scripts/preload_plugin.ts";
 import { privacyPolicyContact, privacyPolicyPage } from "./scripts/privacy_policy_plugin.ts";
 import { releaseIds } from "./scripts/release_ids_plugin.ts";
 import { webApp } from "./scripts/web_app_plugin.ts";
@@ -18,7 +17,6 @@ export default defineConfig({
     noLiveAdsOutsideRelease(),
     webApp(),
     contentSecurity(),
-    preloadFont(/quantico-latin-400-normal-[\w-]+\.woff2$/),
     privacyPolicyContact(),
     compileEntryOnLoad(),
   ],

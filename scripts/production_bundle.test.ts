@@ -82,10 +82,12 @@ describe("the production bundle", () => {
     }
   }, 60_000);
 
-  it("asks for the font its stylesheet uses from the page itself", () => {
+  // Chromium holds the first paint for a preloaded font; swap already paints the text without it.
+  it("holds no first paint for the font: no preload, and the text swaps when it comes", () => {
     const page = readFileSync(join(root, "production", "index.html"), "utf8");
-    const preloaded = [...page.matchAll(/<link rel="preload" href="\/([^"]+)" as="font"/g)];
-    expect(preloaded.map(([, file]) => file)).toHaveLength(1);
-    expect(production).toContain(`url(/${preloaded[0]?.[1]})`);
+    expect(page).not.toMatch(/<link[^>]*\bas="font"/);
+    const quantico = production.match(/@font-face\{[^}]*font-family:\s*Quantico[^}]*\}/g) ?? [];
+    expect(quantico).not.toHaveLength(0);
+    for (const face of quantico) expect(face).toMatch(/font-display:\s*swap/);
   });
 });

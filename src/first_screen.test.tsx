@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from "@testing-library/preact";
 import { hydrate } from "preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { createAppServices } from "./app_services";
 import { replayEarlyInput } from "./early_input";
 import { earlyInputScript } from "./early_input_script";
@@ -9,6 +9,13 @@ import { firstScreenMarkup, firstScreenSize, fixedScreenSize } from "./first_scr
 import { MyApp } from "./my_app";
 import { Stopwatch, systemClock } from "./platform/stopwatch";
 import { boardsRandom, ManualTime } from "./testing/fakes";
+import { cellLabel } from "./widget/grid/cell_label";
+
+// Counted, to see what the takeover builds: every cell's markup carries its name.
+vi.mock("./widget/grid/cell_label", async (original) => {
+  const actual = await original<typeof import("./widget/grid/cell_label")>();
+  return { ...actual, cellLabel: vi.fn(actual.cellLabel) };
+});
 
 /** The services of the app's first render, on a phone of the first screen's size. */
 const appServices = () => ({
@@ -38,6 +45,7 @@ function takeOver(
   const root = document.createElement("div");
   root.innerHTML = firstScreenMarkup();
   document.body.append(root);
+  vi.mocked(cellLabel).mockClear();
   const writes: MutationRecord[] = [];
   const observer = new MutationObserver((records) => writes.push(...records));
   observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
@@ -64,10 +72,15 @@ it("ends, taken over, as the page that the app's own first render draws", async 
   expect(markupOf(taken.root)).toBe(markupOf(container));
 });
 
-it("is taken over without an element made again, a picture or name drawn again, or a frame", async () => {
+it("is taken over without an element made again, a cell named or drawn again, or a rebuild", async () => {
   const time = new ManualTime();
   const taken = takeOver({ ...appServices(), frames: time.frames });
   await pastFirstFrame();
+  // Nothing waits for a frame, a task or an idle moment but the stopwatch's animations, made
+  // once the first frame is out; no rebuild and no drawing.
+  expect(time.pending).toEqual({ frame: 1, task: 0, idle: 0 });
+  time.runFrame();
+  expect(time.pending).toEqual({ frame: 0, task: 0, idle: 0 });
   const writes = taken.writes();
   expect(writes.filter((record) => record.type === "childList")).toEqual([]);
   // Styles cannot come with the markup, so they are the one thing the takeover writes.
@@ -77,8 +90,8 @@ it("is taken over without an element made again, a picture or name drawn again, 
       (record) => `${record.attributeName} of ${(record.target as Element).className}`,
     ),
   ).toEqual([]);
-  // No rebuild, no drawing and no stopwatch write waits for a frame, a task or an idle moment.
-  expect(time.pending).toEqual({ frame: 0, task: 0, idle: 0 });
+  // Nor built a cell's markup that it would not write.
+  expect(cellLabel).not.toHaveBeenCalled();
 });
 
 describe("a tap and a long press on the first screen before the takeover", () => {

@@ -2,6 +2,7 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stopwatchText } from "../common/stopwatch_text";
+import type { Defer } from "../platform/frames";
 import { StopwatchFace } from "./stopwatch_face";
 import { stopwatchDigits } from "./stopwatch_view";
 
@@ -12,6 +13,9 @@ let textWrites: number;
 
 afterEach(() => vi.restoreAllMocks());
 
+/** For a face whose animations wait for its first start, as before the page's first frame. */
+const never: Defer = () => {};
+
 /** The digits as the view draws them, and a face on them that writes at once. */
 beforeEach(() => {
   const host = document.createElement("span");
@@ -19,7 +23,7 @@ beforeEach(() => {
   digits = host.firstElementChild as HTMLElement;
   text = document.createElement("span");
   document.body.replaceChildren(digits, text);
-  face = new StopwatchFace(digits, text, (frame) => frame());
+  face = new StopwatchFace(digits, text, (frame) => frame(), never);
   textWrites = 0;
   new MutationObserver((records) => {
     textWrites += records.filter((record) => record.addedNodes.length > 0).length;
@@ -58,7 +62,8 @@ describe("the stopwatch face", () => {
     for (let ms = 0; ms <= 3500; ms++) tick(ms);
     await flush();
     expect(text.textContent).toBe("00:03.00");
-    expect(textWrites).toBe(4);
+    // Seconds 1 to 3: the start found 00:00.00 written already.
+    expect(textWrites).toBe(3);
     expect(playing()).toEqual(Array(6).fill("running"));
 
     face.show("00:03.49", 3499, false);
@@ -97,7 +102,7 @@ describe("the stopwatch face", () => {
   it("writes nothing before the frame, then the latest reading, timed from when it came", () => {
     const frames: (() => void)[] = [];
     text.textContent = "00:00.00";
-    const late = new StopwatchFace(digits, text, (frame) => frames.push(frame));
+    const late = new StopwatchFace(digits, text, (frame) => frames.push(frame), never);
     const writes: MutationRecord[] = [];
     const observer = new MutationObserver((records) => writes.push(...records));
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -117,12 +122,41 @@ describe("the stopwatch face", () => {
     for (const frame of frames.splice(0)) frame();
     expect(startTimes()).toEqual(Array(6).fill(5_004 - 4.5));
     expect(playing()).toEqual(Array(6).fill("running"));
-    expect(observer.takeRecords().length).toBeGreaterThan(0);
+    // The text says 00:00.00 already: the start lays nothing out for it.
+    expect(observer.takeRecords()).toEqual([]);
+  });
+
+  it("makes its animations standing once the page's first frame is out; a start only plays them", () => {
+    const later: (() => void)[] = [];
+    const frames: (() => void)[] = [];
+    text.textContent = "00:00.00";
+    const ready = new StopwatchFace(
+      digits,
+      text,
+      (frame) => frames.push(frame),
+      (work) => {
+        later.push(work);
+      },
+    );
+    expect(strips().map((strip) => strip.getAnimations().length)).toEqual(Array(6).fill(0));
+    for (const work of later.splice(0)) work();
+    const made = strips().map((strip) => strip.getAnimations());
+    expect(playing()).toEqual(Array(6).fill("paused"));
+    expect(standing()).toBe("000000");
+
+    const animate = vi.spyOn(Element.prototype, "animate");
+    vi.spyOn(performance, "now").mockReturnValue(8_000);
+    ready.show(stopwatchText(0), 0, true);
+    for (const frame of frames.splice(0)) frame();
+    expect(animate).not.toHaveBeenCalled();
+    expect(strips().map((strip) => strip.getAnimations())).toEqual(made);
+    expect(startTimes()).toEqual(Array(6).fill(8_000 - 0.5));
+    expect(playing()).toEqual(Array(6).fill("running"));
   });
 
   it("keeps the running text on the stopwatch's second while a re-time waits for its frame", () => {
     const frames: (() => void)[] = [];
-    const late = new StopwatchFace(digits, text, (frame) => frames.push(frame));
+    const late = new StopwatchFace(digits, text, (frame) => frames.push(frame), never);
     // A resumed game: the start is told the time last published, 1.99 s.
     late.show("00:01.99", 1990, true);
     for (const frame of frames.splice(0)) frame();

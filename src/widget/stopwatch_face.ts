@@ -1,4 +1,5 @@
 import { stopwatchText } from "../common/stopwatch_text";
+import type { Defer } from "../platform/frames";
 
 /** One digit place of the time: what one step of it is worth, and how many digits it runs through. */
 export interface Place {
@@ -33,6 +34,9 @@ export const stopwatchLayout: readonly (Place | string)[] = [
  */
 const runningLeadMs = 0.5;
 
+/** Half a hundredth into a shown time: a strip standing there stands squarely on its digit. */
+const standingOffsetMs = 5;
+
 /** A reading of the stopwatch, and the page's time when it was published. */
 interface Reading {
   readonly shown: string;
@@ -50,7 +54,10 @@ interface Reading {
  */
 export class StopwatchFace {
   private readonly strips: readonly { readonly place: Place; readonly element: HTMLElement }[];
-  /** Made at the first start or the first time other than 00:00.00, not while the page starts. */
+  /**
+   * Made standing still after the page's first frame (or at the first start or time other than
+   * 00:00.00, if that comes first), so that the tap that starts the clock only plays them.
+   */
   private animations: Animation[] | undefined;
   /** Minutes beyond 99, which no strip shows: written by the main thread, once a minute at most. */
   private readonly hundredsOfMinutes: HTMLElement;
@@ -66,18 +73,21 @@ export class StopwatchFace {
 
   /**
    * Takes over the digits as the view drew them (the minutes beyond 99, then a strip a place in
-   * `stopwatchLayout`), standing at the text the view wrote.
+   * `stopwatchLayout`), standing at the text the view wrote. The strips' animations are made
+   * `later`, out of the take-over's task and its frame.
    */
   constructor(
     digits: HTMLElement,
     private readonly text: HTMLElement,
     private readonly nextFrame: (write: () => void) => unknown,
+    later: Defer,
   ) {
     this.hundredsOfMinutes = digits.firstElementChild as HTMLElement;
     const strips = digits.querySelectorAll<HTMLElement>(".stopwatch-strip");
     const places = stopwatchLayout.filter((part) => typeof part !== "string");
     this.strips = places.map((place, i) => ({ place, element: strips[i] as HTMLElement }));
     this.standing = text.textContent ?? undefined;
+    later(() => this.stripAnimations());
   }
 
   /**
@@ -138,7 +148,8 @@ export class StopwatchFace {
     if (second === this.shownSecond) return;
     this.shownSecond = second;
     const wholeSecond = stopwatchText(second * 1000);
-    this.text.textContent = wholeSecond;
+    // A start from a standing 00:00.00 has that text already: no layout for it.
+    if (this.text.textContent !== wholeSecond) this.text.textContent = wholeSecond;
     this.showHundredsOfMinutes(wholeSecond);
   }
 
@@ -160,24 +171,32 @@ export class StopwatchFace {
     // The text shows whole hundredths: stand at the last one it shows.
     const ms = elapsedMs - (elapsedMs % 10);
     if (this.animations || ms > 0) {
-      // Half a hundredth into the text's time: every strip stands squarely on its digit.
       for (const animation of this.stripAnimations()) {
         animation.pause();
-        animation.currentTime = ms + 5;
+        animation.currentTime = ms + standingOffsetMs;
       }
     }
     this.showHundredsOfMinutes(shown);
   }
 
-  /** One stepped animation a strip, each period the place's digits times its step. */
+  /**
+   * One stepped animation a strip, each period the place's digits times its step, made standing
+   * at 00:00.00: a start plays them, a stop stands them at its time.
+   */
   private stripAnimations(): Animation[] {
-    this.animations ??= this.strips.map(({ place, element }) =>
-      element.animate([{ transform: "translateY(0)" }, { transform: "translateY(-100%)" }], {
-        duration: place.stepMs * place.digits,
-        iterations: Number.POSITIVE_INFINITY,
-        easing: `steps(${place.digits})`,
-      }),
-    );
+    this.animations ??= this.strips.map(({ place, element }) => {
+      const animation = element.animate(
+        [{ transform: "translateY(0)" }, { transform: "translateY(-100%)" }],
+        {
+          duration: place.stepMs * place.digits,
+          iterations: Number.POSITIVE_INFINITY,
+          easing: `steps(${place.digits})`,
+        },
+      );
+      animation.pause();
+      animation.currentTime = standingOffsetMs;
+      return animation;
+    });
     return this.animations;
   }
 

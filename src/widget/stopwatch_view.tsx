@@ -12,8 +12,8 @@ interface StopwatchViewProps {
 
 /** A place's box: as wide as its widest digit, showing one line of its strip of digits. */
 const digitBox = (place: Place) =>
-  '<span class="stopwatch-digit"><span class="stopwatch-digit-sizer">0</span>' +
-  `<span class="stopwatch-strip">${Array.from({ length: place.digits }, (_, digit) => digit).join("\n")}</span></span>`;
+  '<span class="stopwatch-digit"><span class="stopwatch-strip">' +
+  `${Array.from({ length: place.digits }, (_, digit) => digit).join("\n")}</span></span>`;
 
 /**
  * The minutes beyond 99, then a strip a place, as one string of markup (digits and fixed
@@ -73,6 +73,7 @@ export class StopwatchView extends MemoComponent<StopwatchViewProps> {
       this.digits.current,
       this.text.current,
       this.props.frames.nextFrame,
+      this.props.frames.afterFrame,
     );
     const { stopwatchReading } = this.props.state;
     this.stop = effect(() => {

@@ -43,6 +43,20 @@ function rowsMarkup(rows: number, columns: number, pictures: Uint8Array): string
 }
 
 /**
+ * Markup built only when it is written: a takeover leaves the page's own and never reads it, so
+ * the first screen builds none.
+ */
+function markupWhenWritten(build: () => string): { readonly __html: string } {
+  let markup: string | undefined;
+  return {
+    get __html() {
+      markup ??= build();
+      return markup;
+    },
+  };
+}
+
+/**
  * The grid's rows and cells, built once per board shape, each cell with the picture and the name
  * of its square at that moment. From then on they are the grid's owner's alone (GridCells), so no
  * rebuild renders a cell again. They are one string of markup, not a component each: a takeover
@@ -51,7 +65,10 @@ function rowsMarkup(rows: number, columns: number, pictures: Uint8Array): string
 function GridRows({ rows, columns, pictures }: GridRowsProps) {
   // The markup holds numbers and fixed names only.
   return (
-    <div class="grid" dangerouslySetInnerHTML={{ __html: rowsMarkup(rows, columns, pictures) }} />
+    <div
+      class="grid"
+      dangerouslySetInnerHTML={markupWhenWritten(() => rowsMarkup(rows, columns, pictures))}
+    />
   );
 }
 
