@@ -22,6 +22,9 @@ export default defineConfig({
   ],
   build: {
     target: "es2022",
+    // Every engine the game ships on follows a modulepreload link itself; where an older one
+    // does not, the chunk is still fetched by its import, only a little later.
+    modulePreload: { polyfill: false },
     // The game's page, and the privacy policy that the stores and the phones link to.
     rolldownOptions: {
       input: ["index.html", privacyPolicyPage].map((page) =>
