@@ -1,5 +1,5 @@
-import type { Locator, Page } from "@playwright/test";
-import { cell, liveState, longPress, openGame, tapCell } from "./game_page";
+import type { Page } from "@playwright/test";
+import { cell, liveState, longPress, openGame, tapCell, tapOn } from "./game_page";
 import { expect, test } from "./no_page_errors";
 
 /** The first game of this seed; the first board is 16 x 10 on every screen. */
@@ -49,12 +49,6 @@ const stopwatchStartedAt = (page: Page) =>
 
 const pageTime = (page: Page) => page.evaluate(() => performance.now());
 
-/** A tap with the input a player's device would use. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  if (await page.evaluate(() => navigator.maxTouchPoints > 0)) await target.tap();
-  else await target.click();
-}
-
 test("a tap and a long press on the first screen count once the game's script arrives", async ({
   page,
 }) => {
@@ -90,8 +84,8 @@ test("taps on the top bar before the game's script count too, in their order", a
   await page.goto(`./${seed}`, { waitUntil: "commit" });
   await cell(page, numbered).waitFor();
   await tapCell(page, numbered);
-  await tap(page, page.getByRole("button", { name: "New game" }));
-  await tap(page, page.getByRole("button", { name: "Level: Hard" }));
+  await tapOn(page, page.getByRole("button", { name: "New game" }));
+  await tapOn(page, page.getByRole("button", { name: "Level: Hard" }));
   await expect(page.getByRole("listbox")).toHaveCount(0);
 
   release();

@@ -88,12 +88,14 @@ export async function longPress(page: Page, index: number, holdMs = 700): Promis
   await cdp.detach();
 }
 
-/** A tap through the input a player's device would use. */
-export async function tapCell(page: Page, index: number): Promise<void> {
-  const target = cell(page, index);
+/** A tap on `target` through the input a player's device would use. */
+export async function tapOn(page: Page, target: Locator): Promise<void> {
   if (await hasTouch(page)) await target.tap();
   else await target.click();
 }
+
+/** A tap on the cell, likewise. */
+export const tapCell = (page: Page, index: number) => tapOn(page, cell(page, index));
 
 export const liveState = (page: Page) =>
   page.evaluate(() => {

@@ -36,7 +36,7 @@ export function main(): void {
     // (the frame after the take-over has been drawn) and the browser is idle, so that it does
     // not hold up a tap.
     frames.whenIdle(() => {
-      void app.loadLater().then((later) => later.installPlatform());
+      void app.loadLater().then((later) => later.installOfflineWorker());
     }, laterAtTheLatestMs);
   });
 }

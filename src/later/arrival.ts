@@ -26,7 +26,7 @@ export interface RetryTiming {
 }
 
 /** Half a second after the first failure, doubling up to 8 s: a flaky network's pace. */
-export const shortBackOff: RetryTiming = {
+const shortBackOff: RetryTiming = {
   delayAfter: (failures) => Math.min(500 * 2 ** (failures - 1), 8000),
   wait(ms, then) {
     const timer = setTimeout(then, ms);

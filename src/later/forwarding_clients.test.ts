@@ -40,7 +40,7 @@ function forwarders() {
       module.resolve({
         ...inner,
         privacyChoices,
-        installPlatform: () => {},
+        installOfflineWorker: () => {},
       } as unknown as LaterServices);
       await module.promise;
       await Promise.resolve();

@@ -8,9 +8,6 @@ export interface LaterServices {
   readonly games: GamesServiceClient;
   /** Only on the phones, where ads need the player's consent. */
   readonly privacyChoices?: PrivacyChoices;
-  /**
-   * What lasts as long as the page, installed once: the web's offline worker. The phone shells
-   * serve the app's files themselves.
-   */
-  installPlatform(): void;
+  /** The web's offline worker, installed once; the phones' shells serve the app's files. */
+  installOfflineWorker(): void;
 }

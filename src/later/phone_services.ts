@@ -9,6 +9,6 @@ export function phoneServices(platform: "ios" | "android"): LaterServices {
     ads,
     games: createNativeGamesClient(platform, { adsStart: ads.startSettled }),
     privacyChoices: ads.privacyChoices,
-    installPlatform() {},
+    installOfflineWorker() {},
   };
 }

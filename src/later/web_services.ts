@@ -18,7 +18,7 @@ export function webServices(drawTestBanner: boolean, dialogs: DialogPresenter): 
       new WebRecords(gamesCatalogue, browserStorage()),
       recordsDialog(dialogs),
     ),
-    installPlatform: registerWebApp,
+    installOfflineWorker: registerWebApp,
   };
 }
 

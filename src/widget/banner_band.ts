@@ -14,7 +14,7 @@ export const bannerGap = 24;
  * The line along the band's top, the page's bottom border: it sets the banner apart from play
  * in the game's colours, stays put while the page scrolls, and answers no tap.
  */
-export const bannerRule = 1;
+const bannerRule = 1;
 
 /**
  * The band at the foot of the safe area that the banner is drawn over: the gap above it, the
