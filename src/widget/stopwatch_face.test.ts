@@ -2,7 +2,6 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stopwatchText } from "../common/stopwatch_text";
-import type { Defer } from "../platform/frames";
 import { StopwatchFace } from "./stopwatch_face";
 import { stopwatchDigits } from "./stopwatch_view";
 
@@ -14,7 +13,7 @@ let textWrites: number;
 afterEach(() => vi.restoreAllMocks());
 
 /** For a face whose animations wait for its first start, as before the page's first frame. */
-const never: Defer = () => {};
+const never = () => () => {};
 
 /** The digits as the view draws them, and a face on them that writes at once. */
 beforeEach(() => {
@@ -136,6 +135,7 @@ describe("the stopwatch face", () => {
       (frame) => frames.push(frame),
       (work) => {
         later.push(work);
+        return () => later.splice(later.indexOf(work), 1);
       },
     );
     expect(strips().map((strip) => strip.getAnimations().length)).toEqual(Array(6).fill(0));
@@ -151,6 +151,21 @@ describe("the stopwatch face", () => {
     expect(animate).not.toHaveBeenCalled();
     expect(strips().map((strip) => strip.getAnimations())).toEqual(made);
     expect(startTimes()).toEqual(Array(6).fill(8_000 - 0.5));
+    expect(playing()).toEqual(Array(6).fill("running"));
+  });
+
+  it("makes no animations once disposed, so a face made over its strips stays on top", () => {
+    const later: (() => void)[] = [];
+    const deferred = (work: () => void) => {
+      later.push(work);
+      return () => later.splice(later.indexOf(work), 1);
+    };
+    const atOnce = (frame: () => void) => frame();
+    new StopwatchFace(digits, text, atOnce, deferred).dispose();
+    const next = new StopwatchFace(digits, text, atOnce, deferred);
+    for (const work of later.splice(0)) work();
+    next.show(stopwatchText(0), 0, true);
+    expect(strips().map((strip) => strip.getAnimations().length)).toEqual(Array(6).fill(1));
     expect(playing()).toEqual(Array(6).fill("running"));
   });
 

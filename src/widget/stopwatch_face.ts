@@ -1,5 +1,5 @@
 import { stopwatchText } from "../common/stopwatch_text";
-import type { Defer } from "../platform/frames";
+import type { Cancel } from "../platform/frames";
 
 /** One digit place of the time: what one step of it is worth, and how many digits it runs through. */
 export interface Place {
@@ -70,6 +70,7 @@ export class StopwatchFace {
 
   /** The latest reading, while a frame to show it is on its way. */
   private due: Reading | undefined;
+  private readonly cancelLater: Cancel;
 
   /**
    * Takes over the digits as the view drew them (the minutes beyond 99, then a strip a place in
@@ -80,14 +81,22 @@ export class StopwatchFace {
     digits: HTMLElement,
     private readonly text: HTMLElement,
     private readonly nextFrame: (write: () => void) => unknown,
-    later: Defer,
+    later: (work: () => void) => Cancel,
   ) {
     this.hundredsOfMinutes = digits.firstElementChild as HTMLElement;
     const strips = digits.querySelectorAll<HTMLElement>(".stopwatch-strip");
     const places = stopwatchLayout.filter((part) => typeof part !== "string");
     this.strips = places.map((place, i) => ({ place, element: strips[i] as HTMLElement }));
     this.standing = text.textContent ?? undefined;
-    later(() => this.stripAnimations());
+    this.cancelLater = later(() => this.stripAnimations());
+  }
+
+  /**
+   * Lets go of the strips before its animations are made, if they are not yet: a face made over
+   * the same strips next must not find this one's made after its own, which would stand on top.
+   */
+  dispose(): void {
+    this.cancelLater();
   }
 
   /**

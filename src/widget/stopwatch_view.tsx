@@ -76,9 +76,13 @@ export class StopwatchView extends MemoComponent<StopwatchViewProps> {
       this.props.frames.afterFrame,
     );
     const { stopwatchReading } = this.props.state;
-    this.stop = effect(() => {
+    const stopFollowing = effect(() => {
       const { text: shown, elapsedMs, running } = stopwatchReading.value;
       face.show(shown, elapsedMs, running);
     });
+    this.stop = () => {
+      stopFollowing();
+      face.dispose();
+    };
   }
 }
