@@ -49,6 +49,23 @@ function forwarders() {
 }
 
 describe("the forwarders", () => {
+  it("send for the module at once for a leaderboard asked before the page has", () => {
+    let fetches = 0;
+    const later = lateModule(
+      () => {
+        fetches += 1;
+        return new Promise<LaterServices>(() => {});
+      },
+      () => {},
+    );
+    const games = forwardingGames(later);
+    void games.signIn();
+    expect(fetches).toBe(0);
+    void games.showLeaderboard("board");
+    void later.load();
+    expect(fetches).toBe(1);
+  });
+
   it("pass the calls made before arrival on in their order, the banner as the real one", async () => {
     const f = forwarders();
     const ours = f.ads.createBanner(

@@ -1,7 +1,7 @@
 import type { AdClient, BannerAd } from "../platform/ads/contract";
 import type { PrivacyChoices } from "../platform/ads/privacy_choices";
 import type { GamesServiceClient } from "../platform/games/contract";
-import type { Arrival } from "./arrival";
+import type { Arrival, LateModule } from "./arrival";
 import type { LaterServices } from "./later_services";
 
 /**
@@ -24,13 +24,19 @@ export function forwardingAds(later: Arrival<LaterServices>): AdClient {
   };
 }
 
-/** The games service until it arrives: every call answers when the service has. */
-export function forwardingGames(later: Arrival<LaterServices>): GamesServiceClient {
+/**
+ * The games service until it arrives: every call answers when the service has. The leaderboard
+ * is the player waiting: asked before the page has sent for the module, it sends for it at once.
+ */
+export function forwardingGames(later: LateModule<LaterServices>): GamesServiceClient {
   return {
     signIn: () => later.ask(({ games }) => games.signIn()),
     submitScore: (score) => later.ask(({ games }) => games.submitScore(score)),
     unlockAchievement: (progress) => later.ask(({ games }) => games.unlockAchievement(progress)),
-    showLeaderboard: (id) => later.ask(({ games }) => games.showLeaderboard(id)),
+    showLeaderboard(id) {
+      void later.load();
+      return later.ask(({ games }) => games.showLeaderboard(id));
+    },
   };
 }
 
