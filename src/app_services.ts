@@ -9,7 +9,6 @@ import {
 import type { LaterServices } from "./later/later_services";
 import { installAndroidBack } from "./platform/back_button/phone";
 import { installWebBack } from "./platform/back_button/web";
-import { devBuild } from "./platform/build_mode";
 import { readBuildSettings } from "./platform/build_settings";
 import { pageFrames } from "./platform/frames";
 import { nativeFlagFeedback } from "./platform/haptics/phone";
@@ -49,8 +48,7 @@ export function createAppServices(): AppWiring {
   const later = lateModule<LaterServices>(
     () =>
       platform === "web"
-        ? // Only development and test builds draw the test banner.
-          import("./later/web_services").then(({ webServices }) => webServices(devBuild, dialogs))
+        ? import("./later/web_services").then(({ webServices }) => webServices(dialogs))
         : import("./later/phone_services").then(({ phoneServices }) => phoneServices(platform)),
     (error) => consoleError(`The later code did not arrive, trying again: ${String(error)}`),
   );
