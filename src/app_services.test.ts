@@ -9,6 +9,13 @@ vi.mock("./platform/back_button/plugin", () => ({
 }));
 
 const { createAppServices } = await import("./app_services");
+// The phones' controls and their plugins come in by imports of their own: loaded once here, each
+// later import of them settles within a task.
+await Promise.all([
+  import("./later/phone_controls"),
+  import("./platform/haptics/plugin"),
+  import("./platform/back_button/plugin"),
+]);
 
 const onPlatform = (name: string) => {
   if (name !== "web") vi.stubGlobal("Capacitor", { getPlatform: () => name });

@@ -7,12 +7,10 @@ import {
   forwardingPrivacyChoices,
 } from "./later/forwarding_clients";
 import type { LaterServices } from "./later/later_services";
-import { installAndroidBack } from "./platform/back_button/phone";
 import { installWebBack } from "./platform/back_button/web";
-import { devBuild } from "./platform/build_mode";
 import { readBuildSettings } from "./platform/build_settings";
 import { pageFrames } from "./platform/frames";
-import { nativeFlagFeedback } from "./platform/haptics/phone";
+import type { FlagFeedback } from "./platform/haptics/contract";
 import { webFlagFeedback } from "./platform/haptics/web";
 import { consoleError, consoleLog } from "./platform/log";
 import { detectPlatform } from "./platform/platform_name";
@@ -21,6 +19,12 @@ import { windowScreenSize } from "./platform/screen_size";
 import { Stopwatch } from "./platform/stopwatch";
 import { DialogStack } from "./ui/dialog_stack";
 import type { ScreenServices } from "./widget/screen_services";
+
+// The phones' back button and haptic tick, in a chunk of their own that the web never fetches.
+const phoneControls = () => import("./later/phone_controls");
+
+const phoneFlagFeedback: FlagFeedback = () =>
+  ignoreOutcome(phoneControls().then(({ nativeFlagFeedback }) => nativeFlagFeedback()));
 
 /** The app as `main` starts it: the screen's services, and what lasts as long as the page. */
 export interface AppWiring {
@@ -49,8 +53,7 @@ export function createAppServices(): AppWiring {
   const later = lateModule<LaterServices>(
     () =>
       platform === "web"
-        ? // Only development and test builds draw the test banner.
-          import("./later/web_services").then(({ webServices }) => webServices(devBuild, dialogs))
+        ? import("./later/web_services").then(({ webServices }) => webServices(dialogs))
         : import("./later/phone_services").then(({ phoneServices }) => phoneServices(platform)),
     (error) => consoleError(`The later code did not arrive, trying again: ${String(error)}`),
   );
@@ -61,7 +64,7 @@ export function createAppServices(): AppWiring {
       dialogs,
       ...(platform === "web"
         ? { flagFeedback: webFlagFeedback }
-        : { flagFeedback: nativeFlagFeedback, privacyChoices: forwardingPrivacyChoices(later) }),
+        : { flagFeedback: phoneFlagFeedback, privacyChoices: forwardingPrivacyChoices(later) }),
       stopwatch: new Stopwatch(),
       random: unseededRandom,
       log: consoleLog,
@@ -73,7 +76,10 @@ export function createAppServices(): AppWiring {
     installDialogControls() {
       dialogs.listenForFocusBringers();
       if (platform === "web") installWebBack(dialogs, window.history, window);
-      else if (platform === "android") ignoreOutcome(installAndroidBack(dialogs));
+      else if (platform === "android")
+        ignoreOutcome(
+          phoneControls().then(({ installAndroidBack }) => installAndroidBack(dialogs)),
+        );
     },
     loadLater: later.load,
   };

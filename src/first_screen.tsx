@@ -39,7 +39,7 @@ function firstScreenServices(): ScreenServices {
     stopwatch: new Stopwatch(),
     random: seededRandom(0),
     games,
-    ads: createWebAdClient({ drawTestBanner: false }),
+    ads: createWebAdClient(),
     dialogs,
     log: () => {},
     platform: "web",

@@ -1,49 +1,15 @@
-import type { AdClient, BannerAd, BannerEvent, BannerListener } from "./contract";
-
-interface WebBanner extends BannerAd {
-  readonly listener: BannerListener;
-  box?: HTMLElement;
-  released?: boolean;
-}
+import type { AdClient } from "./contract";
 
 /**
- * A browser has no ad network. In a release build this stand-in draws nothing and answers the
- * load with false. In development and test builds it draws a box where the banner would be,
- * answers the load with true and reports the events a served banner would.
+ * A browser has no ad network: in a release build the web's ads draw nothing and answer the
+ * load with false. Development and test builds draw a test banner instead (test_banner.ts).
  */
-export function createWebAdClient(options: { drawTestBanner: boolean }): AdClient {
-  const report = (banner: WebBanner, event: BannerEvent) =>
-    queueMicrotask(() => {
-      if (!banner.released) banner.listener(event);
-    });
+export function createWebAdClient(): AdClient {
   return {
-    start: () => Promise.resolve(options.drawTestBanner),
-    createBanner(unitId, _size, _targeting, listener): WebBanner {
-      return { unitId, listener };
-    },
-    load(banner) {
-      if (!options.drawTestBanner) return Promise.resolve(false);
-      report(banner as WebBanner, "loaded");
-      return Promise.resolve(true);
-    },
-    show(banner) {
-      const web = banner as WebBanner;
-      if (!options.drawTestBanner || web.box || web.released) return Promise.resolve(false);
-      const box = document.createElement("aside");
-      box.className = "test-banner";
-      box.setAttribute("aria-label", "Advertisement");
-      box.textContent = "Test banner 320 × 50";
-      document.body.append(box);
-      web.box = box;
-      report(web, "impression");
-      return Promise.resolve(true);
-    },
-    release(banner) {
-      const web = banner as WebBanner;
-      web.released = true;
-      web.box?.remove();
-      delete web.box;
-      return Promise.resolve(true);
-    },
+    start: () => Promise.resolve(false),
+    createBanner: (unitId) => ({ unitId }),
+    load: () => Promise.resolve(false),
+    show: () => Promise.resolve(false),
+    release: () => Promise.resolve(true),
   };
 }
