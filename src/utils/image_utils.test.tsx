@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ImageType, imagePath, imageTypeText, pictureClass } from "./image_utils";
+import { getImage, ImageType, imagePath, imageTypeText, pictureClass } from "./image_utils";
 import css from "./tile_pictures.css?raw";
 
 const types = Object.values(ImageType);
@@ -27,9 +27,13 @@ describe("tile pictures", () => {
     expect(imageTypeText(ImageType.bomb)).toBe("ImageType.bomb");
   });
 
-  it("give a class for each picture, and nothing for no value", () => {
-    expect(pictureClass(ImageType.facingDown)).toBe("picture-facingDown");
-    expect(pictureClass(null)).toBeUndefined();
+  it("give a new picture element per call, and nothing for no value", () => {
+    const first = getImage(ImageType.facingDown);
+    expect(first?.props).toMatchObject({ class: "picture picture-facingDown" });
+    expect(getImage(ImageType.facingDown)).not.toBe(first);
+    expect(getImage()).toBeNull();
+    expect(getImage(null)).toBeNull();
+    expect(getImage(42 as ImageType)).toBeNull();
     expect(pictureClass(42 as ImageType)).toBeUndefined();
   });
 

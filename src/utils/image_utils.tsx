@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { ImageType, imageFile, imageTypeText } from "./image_type";
 import "./tile_pictures.css";
 
@@ -17,4 +18,10 @@ export function imagePath(type: ImageType | null | undefined): string | undefine
 export function pictureClass(type: ImageType | null | undefined): string | undefined {
   const file = imageFile(type);
   return file === undefined ? undefined : `picture-${file.replace(/\.png$/, "")}`;
+}
+
+/** A new picture element for the type, sized by where it is put; nothing for no type. */
+export function getImage(type?: ImageType | null): VNode | null {
+  const shown = pictureClass(type);
+  return shown === undefined ? null : <span class={`picture ${shown}`} />;
 }
