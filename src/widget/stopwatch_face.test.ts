@@ -2,7 +2,7 @@
 import { render } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { stopwatchText } from "../common/stopwatch_text";
-import { StopwatchFace } from "./stopwatch_face";
+import { heldDigits, StopwatchFace } from "./stopwatch_face";
 import { stopwatchDigits } from "./stopwatch_view";
 
 let digits: HTMLElement;
@@ -181,5 +181,29 @@ describe("the stopwatch face", () => {
     late.show("00:02.02", 2020, true);
     expect(frames).toHaveLength(1);
     expect(text.textContent).toBe("00:02.00");
+  });
+});
+
+describe("a strip's held digits", () => {
+  /** The strip's shift at `at` of its period, in %, as a linear easing reads the keyframes. */
+  const shiftAt = (keyframes: Keyframe[], at: number) => {
+    const shift = (keyframe: Keyframe | undefined) =>
+      Number(/-?[\d.]+/.exec(String(keyframe?.transform))?.[0]);
+    const after = keyframes.findIndex((keyframe) => Number(keyframe.offset) > at);
+    const [from, to] = [keyframes[after - 1], keyframes[after]];
+    const share = (at - Number(from?.offset)) / (Number(to?.offset) - Number(from?.offset));
+    return shift(from) + share * (shift(to) - shift(from));
+  };
+
+  it.each([10, 6])("shows each of %i digits whole over its share of the period", (digits) => {
+    const keyframes = heldDigits(digits);
+    expect(keyframes[0]?.offset).toBe(0);
+    expect(keyframes.at(-1)?.offset).toBe(1);
+    for (let digit = 0; digit < digits; digit++) {
+      for (const into of [0, 0.001, 0.5, 0.999]) {
+        const shift = shiftAt(keyframes, (digit + into) / digits);
+        expect(shift).toBeCloseTo((-100 * digit) / digits, 9);
+      }
+    }
   });
 });

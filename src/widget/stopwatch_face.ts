@@ -34,6 +34,23 @@ export const stopwatchLayout: readonly (Place | string)[] = [
  */
 const runningLeadMs = 0.5;
 
+/**
+ * A strip's keyframes over its period: each digit held for its share, then a jump to the next.
+ * A `steps()` easing draws the same, but WebKit plays a stepped animation on the main thread,
+ * every frame; keyframes that hold, eased linearly, it leaves to the compositor.
+ */
+export function heldDigits(digits: number): Keyframe[] {
+  const keyframes: Keyframe[] = [];
+  for (let digit = 0; digit < digits; digit++) {
+    const transform = `translateY(${(-100 * digit) / digits}%)`;
+    keyframes.push(
+      { offset: digit / digits, transform },
+      { offset: (digit + 1) / digits, transform },
+    );
+  }
+  return keyframes;
+}
+
 /** Half a hundredth into a shown time: a strip standing there stands squarely on its digit. */
 const standingOffsetMs = 5;
 
@@ -194,14 +211,10 @@ export class StopwatchFace {
    */
   private stripAnimations(): Animation[] {
     this.animations ??= this.strips.map(({ place, element }) => {
-      const animation = element.animate(
-        [{ transform: "translateY(0)" }, { transform: "translateY(-100%)" }],
-        {
-          duration: place.stepMs * place.digits,
-          iterations: Number.POSITIVE_INFINITY,
-          easing: `steps(${place.digits})`,
-        },
-      );
+      const animation = element.animate(heldDigits(place.digits), {
+        duration: place.stepMs * place.digits,
+        iterations: Number.POSITIVE_INFINITY,
+      });
       animation.pause();
       animation.currentTime = standingOffsetMs;
       return animation;
