@@ -1,4 +1,4 @@
-import { ImageType, imageFile } from "./image_type";
+import { ImageType, imagePath } from "./image_utils";
 
 /** Held for the page's life, so that the browser keeps them fetched and decoded. */
 const held: HTMLImageElement[] = [];
@@ -13,7 +13,7 @@ const held: HTMLImageElement[] = [];
 export function readyTilePictures(): void {
   for (const type of Object.values(ImageType)) {
     const image = new Image();
-    image.src = `/assets/images/${imageFile(type)}`;
+    image.src = `/${imagePath(type)}`;
     held.push(image);
     image.decode().catch(() => {});
   }
